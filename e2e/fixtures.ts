@@ -1,0 +1,47 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+/** Restores the demo server's seed before every test and collects page errors. */
+export const test = base.extend<{ demo: Demo; errors: string[] }>({
+  demo: async ({ request }, use) => {
+    await request.post('/__test/reset')
+    await use(new Demo(request))
+  },
+  errors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await use(errors)
+  },
+})
+
+export { expect }
+
+export class Demo {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async fault(
+    path: string,
+    kind: 'code0' | 'http500' | 'timeout' | 'nonjson' | 'none',
+    count = -1,
+    msg?: string,
+  ) {
+    await this.request.post('/__test/fault', { data: { path, kind, count, msg } })
+  }
+
+  async hook(name: string, data: Record<string, unknown> = {}) {
+    const reply = await this.request.post(`/__test/${name}`, { data })
+    return (await reply.json()) as { code: number; data: unknown }
+  }
+}
+
+/** Reads an app storage key as the app stores it. */
+export async function storageValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('app:' + k)
+    return raw == null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+/** The route of the page on top. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('.shell-page[data-top="true"]').getAttribute('data-route')
+}

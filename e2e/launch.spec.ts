@@ -1,0 +1,61 @@
+import { test, expect, storageValue, topRoute } from './fixtures'
+import { pages } from '../src/app.config'
+
+test.describe('launch', () => {
+  test('a fresh launch opens home and writes the launch keys', async ({ page, demo: _demo, errors }) => {
+    await page.goto('/')
+    await expect(page.locator('.shell-page[data-top="true"]')).toHaveAttribute(
+      'data-route',
+      'pages/indexAnmo/indexAnmo',
+    )
+    await expect.poll(() => storageValue(page, 'shareConfig')).toMatchObject({ name: 'KORIVAN' })
+    expect(await storageValue(page, 'codeType')).toBe(7)
+    expect(await storageValue(page, 'coin')).toBe('₫')
+    expect(await storageValue(page, 'area_code')).toBe('+84')
+    expect(await storageValue(page, 'is_third_pay')).toBe(0)
+    expect(await storageValue(page, 'is_ios')).toBe(1)
+    expect(await storageValue(page, 'name')).toBe('KORIVAN')
+    expect(typeof (await storageValue(page, 'osName'))).toBe('string')
+    expect(errors).toEqual([])
+  })
+
+  test('a newer published version opens the update dialog after 3000 ms', async ({ page, demo }) => {
+    await demo.hook('app_version', {
+      record: {
+        edition_number: '110',
+        edition_name: '1.1.0',
+        edition_issue: 1,
+        package_type: 0,
+        edition_silence: 0,
+        edition_url: 'https://example.com/app.apk',
+        describe: 'Faster & better',
+      },
+    })
+    await page.goto('/')
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+    const started = Date.now()
+    await expect(page.getByText('New version 1.1.0')).toBeVisible({ timeout: 8000 })
+    expect(Date.now() - started).toBeGreaterThan(1500)
+    await expect(page.getByText('Faster & better')).toBeVisible()
+  })
+
+  test('a failing settings call shows its toast and the app stays usable', async ({ page, demo }) => {
+    await demo.fault('api/index/config', 'code0', -1, 'Settings are down')
+    await page.goto('/')
+    await expect(page.getByText('Settings are down').first()).toBeVisible()
+    expect(await storageValue(page, 'coin')).toBeNull()
+    await expect.poll(() => storageValue(page, 'shareConfig')).toMatchObject({ name: 'KORIVAN' })
+    await page.evaluate(() => (location.hash = '#/pages/my/my'))
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+  })
+
+  test('every route of the page list opens', async ({ page }) => {
+    await page.goto('/')
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+    expect(pages.length).toBe(187)
+    for (const { route } of pages) {
+      await page.evaluate((r) => (location.hash = '#/' + r), route)
+      await expect.poll(() => topRoute(page)).toBe(route)
+    }
+  })
+})

@@ -1,0 +1,45 @@
+// npm run bench: bundle figures of the production build, one "name: value unit" a line.
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { ensurePackages, readJson, run } from './lib.mjs'
+
+ensurePackages()
+if (!process.argv.includes('--no-build')) run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'])
+const manifest = readJson('dist/.vite/manifest.json')
+const gz = (file) => gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length
+const kib = (bytes) => (bytes / 1024).toFixed(1)
+
+// Everything loaded before a page's own chunk: the entry and its static imports.
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const next of manifest[key].imports ?? []) closure(next, seen)
+  return seen
+}
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+const entry = closure(entryKey)
+const sum = (keys, pick) => [...keys].reduce((total, key) => total + pick(manifest[key]), 0)
+const jsOf = (chunk) => gz(chunk.file)
+const cssOf = (chunk) => (chunk.css ?? []).reduce((t, file) => t + gz(file), 0)
+
+console.log(`entry-js-gzip: ${kib(sum(entry, jsOf))} KiB`)
+console.log(`entry-css-gzip: ${kib(sum(entry, cssOf))} KiB`)
+
+const home = 'src/pages/indexAnmo/indexAnmo.vue'
+if (manifest[home]) {
+  const keys = closure(home, new Set(entry))
+  console.log(`home-route-js-gzip: ${kib(sum(keys, jsOf))} KiB`)
+}
+
+// Chunks of the page roots (each page a lazy chunk); shared chunks they pull in are counted once per root.
+for (const root of ['pages', 'pages1', 'bundle', 'addPage']) {
+  const keys = new Set()
+  for (const key of Object.keys(manifest)) {
+    if (key.startsWith(`src/${root}/`)) closure(key, keys)
+  }
+  entry.forEach((key) => keys.delete(key))
+  console.log(`${root}-js-gzip: ${kib(sum(keys, jsOf))} KiB`)
+}
+const total = Object.values(manifest).reduce((t, chunk) => t + (chunk.file.endsWith('.js') ? gz(chunk.file) : 0), 0)
+console.log(`all-js-gzip: ${kib(total)} KiB`)
+if (existsSync('dist/index.html')) console.log(`index-html-bytes: ${readFileSync('dist/index.html').length} B`)

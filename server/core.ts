@@ -1,0 +1,165 @@
+import { createContext, type Params } from './context'
+import { refusal, Refusal, success } from './envelope'
+import { groups } from './groups'
+import { createState, type State } from './state'
+
+export type FaultKind = 'code0' | 'http500' | 'timeout' | 'nonjson'
+
+export interface Fault {
+  kind: FaultKind
+  /** How many calls still fail; -1 for every call. */
+  remaining: number
+  msg?: string
+}
+
+export interface DemoRequest {
+  method: string
+  /** Path and query, e.g. "/api/index/config?field=coin". */
+  url: string
+  headers: Record<string, string | undefined>
+  body?: string
+}
+
+export interface DemoReply {
+  status: number
+  body: string
+  contentType: string
+  /** The reply never comes (time-out fault). */
+  hang?: boolean
+}
+
+export interface DemoOptions {
+  test: boolean
+  smsCode?: string
+  log?: (line: string) => void
+}
+
+export interface Demo {
+  state: State
+  faults: Map<string, Fault>
+  options: DemoOptions
+  handle(request: DemoRequest): Promise<DemoReply>
+  reset(): void
+}
+
+const json = (status: number, value: unknown): DemoReply => ({
+  status,
+  body: JSON.stringify(value),
+  contentType: 'application/json; charset=utf-8',
+})
+
+function parseParams(request: DemoRequest, query: URLSearchParams): Params {
+  const params: Params = Object.fromEntries(query.entries())
+  if (request.body) {
+    try {
+      const body = JSON.parse(request.body) as unknown
+      if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(params, body)
+    } catch {
+      // A body that is not JSON carries no parameters.
+    }
+  }
+  return params
+}
+
+/** Normalises "api/Group/action" to "group/action". */
+export function apiKey(pathname: string): string | null {
+  const match = /^\/+api\/([^/]+)\/([^/]+)\/?$/.exec(pathname)
+  return match ? `${match[1].toLowerCase()}/${match[2]}` : null
+}
+
+export function createDemo(options: DemoOptions): Demo {
+  const demo: Demo = {
+    state: createState(),
+    faults: new Map(),
+    options,
+    reset() {
+      demo.state = createState()
+      demo.faults.clear()
+    },
+    async handle(request) {
+      const url = new URL(request.url, 'http://demo.local')
+      if (url.pathname.startsWith('/__test/')) {
+        if (!options.test) return json(404, refusal('Not found'))
+        return testHook(demo, url.pathname.slice('/__test/'.length), parseParams(request, url.searchParams))
+      }
+      const key = apiKey(url.pathname)
+      if (!key) return json(404, refusal('Not found'))
+      const fault = demo.faults.get(key)
+      if (fault && fault.remaining !== 0) {
+        if (fault.remaining > 0) fault.remaining--
+        switch (fault.kind) {
+          case 'code0':
+            return json(200, refusal(fault.msg ?? 'Injected failure'))
+          case 'http500':
+            return { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }
+          case 'nonjson':
+            return { status: 200, body: '<html>not json</html>', contentType: 'text/html' }
+          case 'timeout':
+            return { status: 0, body: '', contentType: 'text/plain', hang: true }
+        }
+      }
+      const [group, action] = key.split('/')
+      const handler = groups[group]?.[action]
+      if (!handler) return json(200, refusal(`Unknown API path: ${url.pathname}`))
+      const token = request.headers.token ?? ''
+      const lang = request.headers.lang ?? ''
+      try {
+        const ctx = createContext(
+          demo.state,
+          request.method.toUpperCase(),
+          parseParams(request, url.searchParams),
+          token,
+          lang,
+        )
+        return json(200, success(await handler(ctx)))
+      } catch (error) {
+        if (error instanceof Refusal) return json(200, refusal(error.message))
+        options.log?.(`handler ${key} failed: ${String(error)}`)
+        return json(200, refusal('Server error'))
+      }
+    },
+  }
+  return demo
+}
+
+export type TestHook = (demo: Demo, params: Params) => unknown
+const testHooks: Record<string, TestHook> = {
+  reset: (demo) => {
+    demo.reset()
+    return null
+  },
+  fault: (demo, params) => {
+    const path = String(params.path ?? '')
+    const key = apiKey('/' + path.replace(/^\/+/, ''))
+    const kind = String(params.kind ?? '') as FaultKind
+    if (!key) throw new Refusal('fault: path must be api/<group>/<action>')
+    if (kind === ('none' as FaultKind)) {
+      demo.faults.delete(key)
+      return null
+    }
+    if (!['code0', 'http500', 'timeout', 'nonjson'].includes(kind)) throw new Refusal('fault: unknown kind')
+    const count = Number(params.count ?? -1)
+    demo.faults.set(key, { kind, remaining: Number.isInteger(count) ? count : -1, msg: params.msg as string })
+    return null
+  },
+  app_version: (demo, params) => {
+    demo.state.versionRecord = (params.record as Record<string, unknown>) ?? null
+    return null
+  },
+  state: (demo) => ({ visits: demo.state.visits, users: demo.state.users.size }),
+}
+
+/** Lets a group add test hooks of its own (e.g. pushing a socket notice). */
+export function addTestHook(name: string, hook: TestHook): void {
+  testHooks[name] = hook
+}
+
+async function testHook(demo: Demo, name: string, params: Params): Promise<DemoReply> {
+  const hook = testHooks[name]
+  if (!hook) return json(404, refusal('Unknown test hook'))
+  try {
+    return json(200, success(await hook(demo, params)))
+  } catch (error) {
+    return json(200, refusal(error instanceof Error ? error.message : String(error)))
+  }
+}

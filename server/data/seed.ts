@@ -1,0 +1,77 @@
+// Deterministic seed data of the demo server.
+
+const richText = (title: string): string =>
+  `<h3>${title}</h3><p>This is the ${title.toLowerCase()} of the KORIVAN demo service.</p>`
+
+export function seedSettings(): Record<string, unknown> {
+  return {
+    coin: '₫',
+    area_code: '+84',
+    is_third_pay: 0,
+    technicianStyle: 0,
+    homeStyle: 1,
+    customer_service: { mobile: '+84 28 3812 3456', whatsapp: 'https://wa.me/842838123456' },
+    is_mobile: 1,
+    is_reward: 1,
+    pay_status: {
+      balance: 1,
+      cash: 1,
+      wxpay: 1,
+      alipay: 1,
+      stripe: 1,
+      promptpay: 1,
+      vnpay: 1,
+      ninepay: 1,
+      baokim: 1,
+    },
+    reward_data: ['20000', '50000', '100000'],
+    cost: 0,
+    watermark_img: '',
+    service: richText('Service agreement'),
+    privacy: richText('Privacy policy'),
+    about: richText('About us'),
+    user_instructions: richText('User instructions'),
+  }
+}
+
+export function seedShareConfig(): Record<string, unknown> {
+  return {
+    is_ios: 1,
+    name: 'KORIVAN',
+    tx_map_key: '',
+    to_store: 1,
+    user_lang: ['en', 'zh-Hans', 'th', 'ko', 'vn'],
+    follow: '',
+    is_amount_integer: 1,
+    tech_is_free: 0,
+    wx_config: '{}',
+    refund: '',
+  }
+}
+
+export function seedCities(): Record<string, unknown>[] {
+  return [
+    {
+      id: 1,
+      title: 'Hồ Chí Minh',
+      site_area_name: 'Hồ Chí Minh',
+      code: '79',
+      lat: 10.8084306,
+      lng: 106.6468148,
+    },
+    { id: 2, title: 'Hà Nội', site_area_name: 'Hà Nội', code: '01', lat: 21.0277644, lng: 105.8341598 },
+    { id: 3, title: 'Bangkok', site_area_name: 'Bangkok', code: 'BKK', lat: 13.7563309, lng: 100.5017651 },
+  ]
+}
+
+export function defaultVersionRecord(): Record<string, unknown> {
+  return {
+    edition_number: 108,
+    edition_name: '1.0.8',
+    edition_issue: 1,
+    package_type: 0,
+    edition_silence: 0,
+    edition_url: '',
+    describe: '',
+  }
+}

@@ -1,0 +1,38 @@
+import { createDemo } from './core'
+import { createHttpServer } from './http-server'
+
+// Settings: command line flags or environment.
+//   --port N (DEMO_PORT, default 8787)   --host H (DEMO_HOST, default 127.0.0.1)
+//   --test (DEMO_TEST=1)                  --sms-code CODE (DEMO_SMS_CODE; test mode only)
+//   --static DIR (DEMO_STATIC, default dist; "none" serves no app)
+function flag(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`)
+  if (at < 0) return undefined
+  const next = process.argv[at + 1]
+  return next && !next.startsWith('--') ? next : 'true'
+}
+
+const port = Number(flag('port') ?? process.env.DEMO_PORT ?? 8787)
+const host = flag('host') ?? process.env.DEMO_HOST ?? '127.0.0.1'
+const test = flag('test') === 'true' || process.env.DEMO_TEST === '1'
+const smsCode = flag('sms-code') ?? process.env.DEMO_SMS_CODE
+const staticOption = flag('static') ?? process.env.DEMO_STATIC ?? 'dist'
+
+const demo = createDemo({
+  test,
+  smsCode: test ? smsCode : undefined,
+  log: (line) => console.log(`[demo] ${line}`),
+})
+const server = createHttpServer(demo, staticOption === 'none' ? null : staticOption)
+
+server.listen(port, host, () => {
+  console.log(`[demo] API server${test ? ' (test mode)' : ''} listening on http://${host}:${port}/`)
+  if (staticOption !== 'none') console.log(`[demo] open http://${host}:${port}/ in a browser`)
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close()
+    process.exit(0)
+  })
+}

@@ -1,0 +1,33 @@
+import { http } from '../config/http'
+import { STORAGE } from '../config/storageKeys'
+import { initWebSocket } from '../config/webSocket'
+import { getStorageRecord, setStorageSync } from '../shell/storage'
+import { getSystemInfoSync } from '../shell/system'
+import { useSmfwtabStore } from '../store/modules/smfwtab'
+
+const ignore = (): void => undefined
+
+const SETTINGS: [field: string, key: string][] = [
+  ['coin', STORAGE.coin],
+  ['area_code', STORAGE.areaCode],
+  ['is_third_pay', STORAGE.isThirdPay],
+]
+
+/** Launch hook: socket, launch settings, tab items, share configuration, visit report. */
+export async function launch(): Promise<void> {
+  if (getStorageRecord(STORAGE.userInfo)) initWebSocket()
+  http.post('api/index/background_color').then((value) => setStorageSync(STORAGE.codeType, value), ignore)
+  for (const [field, key] of SETTINGS) {
+    http.post('api/index/config', { field }).then((value) => setStorageSync(key, value), ignore)
+  }
+  await useSmfwtabStore().getSmfwConfig()
+  http.post('api/index/shareConfig').then((reply: unknown) => {
+    const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+    for (const key of [STORAGE.isIos, STORAGE.name, STORAGE.txMapKey, STORAGE.toStore]) {
+      setStorageSync(key, record[key] ?? '')
+    }
+    setStorageSync(STORAGE.shareConfig, reply)
+  }, ignore)
+  setStorageSync(STORAGE.osName, getSystemInfoSync().osName)
+  http.post('api/index/websiteStat').catch(ignore)
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string
+  readonly VITE_CHAT_URL: string
+  readonly VITE_SOCKET_URL: string
+  readonly VITE_SOCKET_APP_KEY: string
+  readonly VITE_SOCKET_APP_SECRET: string
+  readonly VITE_SOCKET_CHANNEL_SEGMENT: string
+  readonly VITE_SOCKET_AUTH_URL: string
+  readonly VITE_MAP_TILE_URL: string
+  readonly VITE_APP_ID: string
+  readonly VITE_VERSION_CODE: string
+  readonly VITE_VERSION_NAME: string
+  readonly VITE_PAYMENT_PROVIDERS: string
+  readonly VITE_OS_NAME: string
+  readonly VITE_UPLOAD_URL: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,32 @@
+import type { App } from 'vue'
+import { base } from '../config/base'
+import { cache } from '../config/cache'
+import { common } from '../config/common'
+import { http } from '../config/http'
+import { codetypeFun } from '../config/theme'
+import { setClipboardData } from '../shell/device'
+import { getStorageRecord } from '../shell/storage'
+import { showToast } from '../shell/ui'
+import ShellLink from '../shell/ShellLink.vue'
+import { STORAGE } from '../config/storageKeys'
+
+/** Facilities put on every component. */
+export function installGlobals(app: App): void {
+  const props = app.config.globalProperties
+  props.$toast = (options: { title: string } | string) => showToast(options)
+  props.$Cache = cache
+  props.$copy = (text: string) => setClipboardData(String(text))
+  props.$base = base
+  props.$http = http
+  props.$common = common
+  props.judgeLogin = () => !!getStorageRecord(STORAGE.userInfo)
+  // The shell's link element, named as page views use it.
+  // eslint-disable-next-line vue/component-definition-name-casing
+  app.component('navigator', ShellLink)
+  app.mixin({
+    computed: {
+      themeName: () => 'theme-default',
+      themeColor: () => codetypeFun(),
+    },
+  })
+}

@@ -1,0 +1,45 @@
+import { ref } from 'vue'
+import { shellStorage } from './storage'
+
+export const LOCALES = ['en', 'zh-Hans', 'th', 'vn', 'ko'] as const
+export type LocaleCode = (typeof LOCALES)[number]
+export const FALLBACK_LOCALE: LocaleCode = 'vn'
+
+const LOCALE_KEY = 'locale'
+
+/** Maps a browser language tag to a table code; unknown languages get the fallback. */
+export function localeFromLanguage(language: string | undefined): LocaleCode {
+  const tag = (language ?? '').toLowerCase()
+  if (tag.startsWith('zh')) return 'zh-Hans'
+  if (tag.startsWith('en')) return 'en'
+  if (tag.startsWith('th')) return 'th'
+  if (tag.startsWith('ko')) return 'ko'
+  if (tag.startsWith('ms')) return 'vn'
+  return FALLBACK_LOCALE
+}
+
+function initialLocale(): string {
+  const stored = shellStorage.get(LOCALE_KEY)
+  if (typeof stored === 'string' && stored) return stored
+  return localeFromLanguage(globalThis.navigator?.language)
+}
+
+const current = ref(initialLocale())
+
+/** The app's current language code, as the request layer sends it. */
+export function getLocale(): string {
+  return current.value
+}
+
+export function setLocale(code: string): void {
+  current.value = code
+  shellStorage.set(LOCALE_KEY, code)
+}
+
+/** Reactive view of the locale for components. */
+export const localeRef = current
+
+/** Re-reads the persisted or browser locale (tests). */
+export function reloadLocale(): void {
+  current.value = initialLocale()
+}

@@ -1,0 +1,16 @@
+import type { Component } from 'vue'
+
+export type PageLoader = () => Promise<{ default: Component } | Component>
+
+const loaders = new Map<string, PageLoader>()
+
+export function registerPageLoaders(map: Map<string, PageLoader>): void {
+  map.forEach((loader, route) => loaders.set(route, loader))
+}
+
+export async function loadPage(route: string): Promise<Component> {
+  const loader = loaders.get(route)
+  if (!loader) throw new Error(`no page for ${route}`)
+  const module = await loader()
+  return ('default' in module ? module.default : module) as Component
+}

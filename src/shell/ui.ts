@@ -1,0 +1,103 @@
+import { reactive } from 'vue'
+import { showToast as vantToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast } from 'vant'
+
+allowMultipleToast(true)
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+}
+
+let lastToast: ToastWrapperInstance | null = null
+
+/** A short message; a newer message replaces an older one, the loading indicator is separate. */
+export function showToast(options: ToastOptions | string): void {
+  const opts = typeof options === 'string' ? { title: options } : options
+  lastToast?.close()
+  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : 'text'
+  lastToast = vantToast({
+    message: String(opts.title ?? ''),
+    type,
+    duration: opts.duration ?? 1500,
+    forbidClick: opts.mask ?? false,
+    className: 'shell-toast',
+  })
+}
+
+let loadingToast: ToastWrapperInstance | null = null
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingToast?.close()
+  loadingToast = vantToast({
+    message: options.title ?? '',
+    type: 'loading',
+    duration: 0,
+    forbidClick: options.mask ?? false,
+    className: 'shell-loading',
+  })
+}
+
+/** Hides the loading indicator only; a message toast shown meanwhile stays. */
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Default button texts of the dialog; the translation layer sets them per language. */
+export const modalTexts = reactive({ cancel: '取消', confirm: '确定' })
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText || modalTexts.confirm,
+    confirmButtonColor: options.confirmColor,
+    className: 'shell-modal',
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText || modalTexts.cancel })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetState {
+  open: boolean
+  items: string[]
+  resolve: ((index: number) => void) | null
+}
+
+export const actionSheetState = reactive<ActionSheetState>({ open: false, items: [], resolve: null })
+
+/** Resolves with the tapped index, or -1 when dismissed. */
+export function showActionSheet(items: string[]): Promise<number> {
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    Object.assign(actionSheetState, { open: true, items, resolve })
+  })
+}
+
+export function settleActionSheet(index: number): void {
+  const resolve = actionSheetState.resolve
+  Object.assign(actionSheetState, { open: false, resolve: null })
+  resolve?.(index)
+}
