@@ -40,7 +40,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node_modules/.bin/tsx server/main.ts --port ${PORT} --test --sms-code 123456 --static dist`,
+    command: `node_modules/.bin/tsx server/main.ts --port ${PORT} --test --sms-code 123456 --static ${process.env.E2E_STATIC ?? 'dist'}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

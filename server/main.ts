@@ -1,5 +1,5 @@
 import { createDemo } from './core'
-import { createHttpServer } from './http-server'
+import { createHttpServer } from './node/http-server'
 
 // Settings: command line flags or environment.
 //   --port N (DEMO_PORT, default 8787)   --host H (DEMO_HOST, default 127.0.0.1)

@@ -3,8 +3,17 @@ export interface Position {
   longitude: number
 }
 
+type LocationImpl = (timeout: number) => Promise<Position>
+let locationImpl: LocationImpl | null = null
+
+/** Replaces the position source (tests); null restores the browser's. */
+export function setLocationImpl(impl: LocationImpl | null): void {
+  locationImpl = impl
+}
+
 /** The browser's position (WGS84) within `timeout` ms, permission prompt included. */
 export function getLocation(timeout = 10000): Promise<Position> {
+  if (locationImpl) return locationImpl(timeout)
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation
     if (!geo) {

@@ -13,9 +13,19 @@ export interface ToastOptions {
 
 let lastToast: ToastWrapperInstance | null = null
 
+type ToastListener = (options: ToastOptions) => void
+const toastListeners = new Set<ToastListener>()
+
+/** Observes every toast shown (tests record them). */
+export function onToast(listener: ToastListener): () => void {
+  toastListeners.add(listener)
+  return () => toastListeners.delete(listener)
+}
+
 /** A short message; a newer message replaces an older one, the loading indicator is separate. */
 export function showToast(options: ToastOptions | string): void {
   const opts = typeof options === 'string' ? { title: options } : options
+  toastListeners.forEach((listener) => listener(opts))
   lastToast?.close()
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : 'text'
   lastToast = vantToast({
@@ -63,7 +73,16 @@ export interface ModalResult {
 /** Default button texts of the dialog; the translation layer sets them per language. */
 export const modalTexts = reactive({ cancel: '取消', confirm: '确定' })
 
+type ModalImpl = (options: ModalOptions) => Promise<ModalResult>
+let modalImpl: ModalImpl | null = null
+
+/** Replaces the dialog (tests answer it from a script); null restores it. */
+export function setModalImpl(impl: ModalImpl | null): void {
+  modalImpl = impl
+}
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  if (modalImpl) return modalImpl(options)
   const base = {
     title: options.title || undefined,
     message: options.content ?? '',

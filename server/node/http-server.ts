@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import type { Demo } from './core'
+import type { Demo } from '../core'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

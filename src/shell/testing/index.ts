@@ -1,0 +1,109 @@
+// Fakes of the shell's facilities for component and unit tests.
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createDemo, type Demo, type DemoOptions } from '../../../server/core'
+import { setFetch } from '../../config/http'
+import { onToast, setModalImpl, type ModalOptions, type ToastOptions } from '../ui'
+import { setLocationImpl, type Position } from '../device'
+import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '../page-context'
+import { parseUrl } from '../query'
+import { setVisible, stack } from '../router'
+import { i18n } from '../../locale/i18n'
+
+export { flushPromises }
+
+/** A fetch that answers from the demo server's handlers in-process. */
+export function demoFetch(demo: Demo): typeof fetch {
+  return async (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+    const headers = new Headers(init?.headers)
+    const reply = await demo.handle({
+      method: init?.method ?? 'GET',
+      url: url.pathname + url.search,
+      headers: { token: headers.get('token') ?? undefined, lang: headers.get('lang') ?? undefined },
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    })
+    if (reply.hang) {
+      return new Promise<Response>((_, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    }
+    return new Response(reply.body, { status: reply.status, headers: { 'Content-Type': reply.contentType } })
+  }
+}
+
+/** Routes every request of the app to a fresh in-process demo server. */
+export function useDemoServer(options: Partial<DemoOptions> = {}): Demo {
+  const demo = createDemo({ test: true, smsCode: '123456', ...options })
+  setFetch(demoFetch(demo))
+  return demo
+}
+
+/** Records every toast title. */
+export function recordToasts(): string[] {
+  const titles: string[] = []
+  onToast((options: ToastOptions) => titles.push(String(options.title)))
+  return titles
+}
+
+/** Answers dialogs from a script (true = confirm); records what they showed. */
+export function scriptModals(answers: boolean[] = []): ModalOptions[] {
+  const shown: ModalOptions[] = []
+  setModalImpl(async (options) => {
+    shown.push(options)
+    const confirm = answers.length ? answers.shift()! : true
+    return { confirm, cancel: !confirm }
+  })
+  return shown
+}
+
+/** A fixed position, a refusal (null) or a position that never answers ('never'). */
+export function setPosition(position: Position | null | 'never'): void {
+  setLocationImpl((timeout) => {
+    if (position === 'never') {
+      return new Promise((_, reject) => setTimeout(() => reject(new Error('location timeout')), timeout))
+    }
+    return position ? Promise.resolve(position) : Promise.reject(new Error('location refused'))
+  })
+}
+
+export function freshPinia(): Pinia {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return pinia
+}
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  ctx: PageContext
+  /** Fires the page's hooks (show, hide, reachBottom, pullDownRefresh, ...). */
+  fire(hook: Parameters<typeof runHooks>[1], ...args: unknown[]): unknown[]
+}
+
+/**
+ * Mounts a page component as the top page of the stack with a URL like "/route?a=1",
+ * runs load, show and ready, and waits for pending promises.
+ */
+export async function mountPage(
+  component: Component,
+  url = '/test/page',
+  options: { props?: Record<string, unknown>; pinia?: Pinia } = {},
+): Promise<MountedPage> {
+  const { route, rawQuery, query } = parseUrl(url)
+  const ctx = createPageContext(route, rawQuery, query)
+  stack.push(ctx)
+  const pinia = options.pinia ?? freshPinia()
+  const Host = defineComponent({
+    provide: { [PAGE_CONTEXT as symbol]: ctx },
+    render: () => h(component, options.props ?? {}),
+  })
+  const wrapper = mount(Host, { global: { plugins: [pinia, i18n] }, attachTo: document.body })
+  ctx.mounted = true
+  setVisible(ctx, true)
+  await nextTick()
+  await flushPromises()
+  return { wrapper, ctx, fire: (hook, ...args) => runHooks(ctx, hook, ...args) }
+}
+
+
