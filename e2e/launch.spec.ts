@@ -59,3 +59,35 @@ test.describe('launch', () => {
     }
   })
 })
+
+test.describe('shell', () => {
+  test('start-up survives corrupted storage', async ({ page, errors }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('app:userInfo', '{broken')
+        localStorage.setItem('app:shareConfig', 'not json')
+        localStorage.setItem('shell:locale', '[1')
+      }
+    })
+    await page.goto('/')
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+    expect(errors).toEqual([])
+  })
+
+  test('a deep link opens its page with its query, and reload keeps it', async ({ page }) => {
+    await page.goto('/#/bundle/pages/web/web?title=privacy')
+    await expect.poll(() => topRoute(page)).toBe('bundle/pages/web/web')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('bundle/pages/web/web')
+    expect(page.url()).toContain('#/bundle/pages/web/web?title=privacy')
+  })
+
+  test('the browser back button closes one page', async ({ page, demo }) => {
+    await demo.hook('app_version', { record: { edition_number: 200, edition_issue: 1 } })
+    await page.goto('/')
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('shell/update-dialog')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+  })
+})

@@ -22,6 +22,7 @@ export interface PageContext {
   mounted: boolean
   visible: boolean
   readyFired: boolean
+  unloaded: boolean
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -54,6 +55,7 @@ export function createPageContext(route: string, rawQuery: string, query: Query)
     mounted: false,
     visible: false,
     readyFired: false,
+    unloaded: false,
   }
 }
 

@@ -78,9 +78,14 @@ function top(): PageContext | null {
   return stack[stack.length - 1] ?? null
 }
 
-function close(ctx: PageContext): void {
+/** Closes a page: its unload hooks run at once, before the page below shows. */
+export function closePage(ctx: PageContext): void {
+  if (ctx.unloaded) return
+  ctx.unloaded = true
   ctx.visible = false
+  runHooks(ctx, 'unload')
 }
+const close = closePage
 
 type Listener = () => void
 const changeListeners: Listener[] = []

@@ -105,5 +105,3 @@ export async function mountPage(
   await flushPromises()
   return { wrapper, ctx, fire: (hook, ...args) => runHooks(ctx, hook, ...args) }
 }
-
-

@@ -1,10 +1,13 @@
 // Runs before every test file: clean storage, page stack, events and store.
 import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { resetRouter } from '../router'
 import { resetEvents } from '../events'
 import { setModalImpl } from '../ui'
 import { setLocationImpl } from '../device'
 import { freshPinia } from './index'
+
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   globalThis.localStorage?.clear()

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemo } from './core'
+
+const demo = () => createDemo({ test: true })
+const call = async (d: ReturnType<typeof demo>, url: string, body?: unknown, method = 'POST') => {
+  const reply = await d.handle({
+    method,
+    url,
+    headers: {},
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { ...reply, json: reply.contentType.startsWith('application/json') ? JSON.parse(reply.body) : null }
+}
+
+describe('demo server core', () => {
+  it('answers config for every named field, by POST and GET', async () => {
+    const d = demo()
+    const fields = [
+      'coin',
+      'area_code',
+      'is_third_pay',
+      'technicianStyle',
+      'homeStyle',
+      'customer_service',
+      'is_mobile',
+      'is_reward',
+      'pay_status',
+      'reward_data',
+      'cost',
+      'watermark_img',
+      'service',
+      'privacy',
+      'about',
+      'user_instructions',
+    ]
+    for (const field of fields) {
+      expect((await call(d, '/api/index/config', { field })).json.code, field).toBe(1)
+      expect((await call(d, `/api/index/config?field=${field}`, undefined, 'GET')).json.code, field).toBe(1)
+    }
+    expect((await call(d, '/api/index/config', { field: 'nope' })).json).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['an unknown path', '/api/none/such', '{}'],
+    ['a body that is not JSON', '/api/index/config', '{oops'],
+    ['a path outside the API', '/elsewhere', undefined],
+  ])('refuses %s with an envelope', async (_name, url, body) => {
+    const reply = await demo().handle({ method: 'POST', url, headers: {}, body })
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 0 })
+  })
+
+  it('injects faults per path for a number of calls, and reset clears them', async () => {
+    const d = demo()
+    await call(d, '/__test/fault', { path: 'api/index/getCity', kind: 'http500', count: 1 })
+    expect((await call(d, '/api/index/getCity')).status).toBe(500)
+    expect((await call(d, '/api/index/getCity')).json.code).toBe(1)
+    await call(d, '/__test/fault', { path: '/api/index/getCity', kind: 'nonjson' })
+    expect((await call(d, '/api/index/getCity')).json).toBeNull()
+    await call(d, '/__test/fault', { path: 'api/index/getCity', kind: 'timeout' })
+    expect((await call(d, '/api/index/getCity')).hang).toBe(true)
+    await call(d, '/__test/reset')
+    expect((await call(d, '/api/index/getCity')).json.code).toBe(1)
+  })
+
+  it('serves test hooks only in test mode', async () => {
+    const live = createDemo({ test: false })
+    expect((await call(live, '/__test/reset')).status).toBe(404)
+  })
+
+  it('lets a test publish a version record', async () => {
+    const d = demo()
+    await call(d, '/__test/app_version', { record: { edition_number: 110, edition_issue: 1 } })
+    expect((await call(d, '/api/index/app_version', undefined, 'GET')).json.data).toEqual({
+      edition_number: 110,
+      edition_issue: 1,
+    })
+  })
+})

@@ -1,0 +1,211 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import PageStack from './PageStack.vue'
+import { registerPageLoaders } from './page-registry'
+import {
+  beforeEach as addGuard,
+  defineRoutes,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  stack,
+  switchTab,
+} from './router'
+import { onHide, onLoad, onShow, onUnload, exposeToPages } from './lifecycle'
+import { createAccessGuard } from '../store/guard'
+import { getStorageSync } from './storage'
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((query) => log.push(`${name}:load:${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      exposeToPages({ name: () => name })
+      return () => h('button', { class: `p-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
+    },
+  })
+}
+
+const ROUTES = ['tab/a', 'tab/b', 'page/x', 'page/y', 'page/login', 'page/secret', 'page/free']
+
+beforeEach(() => {
+  log.length = 0
+  defineRoutes(
+    ROUTES.map((route) => ({
+      route,
+      tab: route.startsWith('tab/'),
+      auth: route === 'page/secret' || route === 'page/free',
+    })),
+  )
+  registerPageLoaders(new Map(ROUTES.map((route) => [route, async () => page(route.split('/')[1])])))
+})
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+async function start(url = '/tab/a') {
+  const wrapper = mount(PageStack, { attachTo: document.body })
+  await reLaunch(url)
+  await settle()
+  return wrapper
+}
+
+const routes = () => stack.map((ctx) => ctx.route)
+
+describe('page stack', () => {
+  it('opens, covers and uncovers pages in the platform order', async () => {
+    await start()
+    await navigateTo('/page/x?id=3&name=a%20b')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'a:load:{}',
+      'a:show',
+      'a:hide',
+      'x:load:{"id":"3","name":"a b"}',
+      'x:show',
+      'x:unload',
+      'a:show',
+    ])
+  })
+
+  it('keeps the state of a page below the top', async () => {
+    const wrapper = await start()
+    await wrapper.find('.p-a').trigger('click')
+    await navigateTo('/page/x')
+    await settle()
+    expect(wrapper.find('.p-a').isVisible()).toBe(false)
+    await navigateBack()
+    await settle()
+    expect(wrapper.find('.p-a').text()).toBe('a:1')
+  })
+
+  it('opens the same route twice with different queries', async () => {
+    await start()
+    await navigateTo('/page/x?id=1')
+    await navigateTo('/page/x?id=2')
+    await settle()
+    expect(stack.map((ctx) => ctx.query.id)).toEqual([undefined, '1', '2'])
+  })
+
+  it('goes back n pages, never below the first', async () => {
+    await start()
+    await navigateTo('/page/x')
+    await navigateTo('/page/y')
+    await navigateTo('/page/x')
+    await navigateBack(2)
+    expect(routes()).toEqual(['tab/a', 'page/x'])
+    await navigateBack(9)
+    expect(routes()).toEqual(['tab/a'])
+    await navigateBack(1)
+    expect(routes()).toEqual(['tab/a'])
+  })
+
+  it('redirect replaces the top; relaunch clears everything', async () => {
+    await start()
+    await navigateTo('/page/x')
+    await redirectTo('/page/y')
+    await settle()
+    expect(routes()).toEqual(['tab/a', 'page/y'])
+    await reLaunch('/page/x?from=relaunch')
+    await settle()
+    expect(routes()).toEqual(['page/x'])
+    expect(log).toContain('y:unload')
+    expect(log).toContain('a:unload')
+  })
+
+  it('switches only to tab pages and closes every other page', async () => {
+    await start()
+    await navigateTo('/page/x')
+    await expect(switchTab('/page/y')).rejects.toThrow()
+    expect(routes()).toEqual(['tab/a', 'page/x'])
+    await switchTab('/tab/b')
+    await settle()
+    expect(routes()).toEqual(['tab/b'])
+    await switchTab('/tab/a')
+    await settle()
+    // The first tab stayed alive: shown again, not loaded again.
+    expect(log.filter((line) => line.startsWith('a:load'))).toHaveLength(1)
+    expect(log.at(-1)).toBe('a:show')
+  })
+
+  it('refuses an unregistered route and opens nothing', async () => {
+    await start()
+    await expect(navigateTo('/nowhere/page')).rejects.toThrow('page not found')
+    expect(routes()).toEqual(['tab/a'])
+  })
+
+  it("exposes a page's methods to the page above", async () => {
+    await start()
+    await navigateTo('/page/x')
+    await settle()
+    const pages = getCurrentPages()
+    expect((pages[0].$vm?.name as () => string)()).toBe('a')
+  })
+})
+
+describe('page-access guard', () => {
+  it.each([
+    ['a route without the mark opens', '', '/page/x', 'page/x'],
+    ['a marked route without a token opens the sign-in page', '', '/page/secret', 'pages/login/login'],
+    ['a marked route with a token opens', 'tok', '/page/secret', 'page/secret'],
+    [
+      'the business-suspended page opens without a token',
+      '',
+      '/bundle/pages/business_suspended/business_suspended',
+      'bundle/pages/business_suspended/business_suspended',
+    ],
+  ])('%s', async (_name, token, url, expected) => {
+    const extra = ['pages/login/login', 'bundle/pages/business_suspended/business_suspended']
+    defineRoutes([
+      ...ROUTES.map((route) => ({ route, tab: route.startsWith('tab/'), auth: route === 'page/secret' })),
+      { route: 'pages/login/login', tab: false, auth: false },
+      { route: 'bundle/pages/business_suspended/business_suspended', tab: false, auth: true },
+    ])
+    registerPageLoaders(new Map(extra.map((route) => [route, async () => page('extra')])))
+    addGuard(createAccessGuard(() => token))
+    await start()
+    await navigateTo(url)
+    expect(routes().at(-1)).toBe(expected)
+  })
+
+  it('records the page being left while signed out, except from the picker or an excluded page', async () => {
+    defineRoutes([
+      ...ROUTES.map((route) => ({ route, tab: route.startsWith('tab/'), auth: false })),
+      { route: 'pages1/user/SortPicker', tab: false, auth: false },
+      { route: 'pages1/user/login22', tab: false, auth: false },
+    ])
+    registerPageLoaders(
+      new Map(
+        ['pages1/user/SortPicker', 'pages1/user/login22'].map((route) => [route, async () => page('p')]),
+      ),
+    )
+    addGuard(createAccessGuard(() => ''))
+    await start('/tab/a')
+    await navigateTo('/page/x?id=7')
+    expect(getStorageSync('BACK_URL')).toBe('/tab/a')
+    await navigateTo('/page/y')
+    expect(getStorageSync('BACK_URL')).toBe('/page/x?id=7')
+    await navigateTo('/pages1/user/SortPicker')
+    await navigateTo('/page/x?id=8')
+    // The picker was on top: nothing recorded.
+    expect(getStorageSync('BACK_URL')).toBe('/page/y')
+    await reLaunch('/pages1/user/login22')
+    expect(getStorageSync('BACK_URL')).toBe('/page/x?id=8')
+    // Leaving an excluded page records nothing.
+    await navigateTo('/page/y')
+    expect(getStorageSync('BACK_URL')).toBe('/page/x?id=8')
+  })
+})
