@@ -91,3 +91,25 @@ test.describe('shell', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
   })
 })
+
+test.describe('android first run', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+  })
+
+  test('the privacy prompt comes before the entry page until accepted', async ({ page, demo: _demo }) => {
+    await page.goto('/')
+    const dialog = page.getByRole('dialog', { name: 'User Agreement and Privacy Policy' })
+    await expect(dialog).toBeVisible()
+    await expect(page.locator('.shell-page')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Temporarily Do Not Agree' }).click()
+    await expect(dialog).toBeVisible()
+    await page.getByRole('button', { name: 'Agree and Accept' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+    expect(await storageValue(page, 'osName')).toBe('android')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+    await expect(dialog).toHaveCount(0)
+  })
+})

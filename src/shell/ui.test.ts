@@ -1,0 +1,20 @@
+import { describe, expect, it, vi } from 'vitest'
+import { hideLoading, showLoading, showToast } from './ui'
+
+const visibleToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+
+describe('toast and loading', () => {
+  it('hiding the loading indicator leaves a later message toast open', async () => {
+    vi.useFakeTimers()
+    showLoading({ title: 'Loading' })
+    showToast({ title: 'Saved' })
+    hideLoading()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(visibleToasts()).toContain('Saved')
+    expect(visibleToasts()).not.toContain('Loading')
+    vi.useRealTimers()
+  })
+})
