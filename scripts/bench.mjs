@@ -40,6 +40,10 @@ for (const root of ['pages', 'pages1', 'bundle', 'addPage']) {
   entry.forEach((key) => keys.delete(key))
   console.log(`${root}-js-gzip: ${kib(sum(keys, jsOf))} KiB`)
 }
-const total = Object.values(manifest).reduce((t, chunk) => t + (chunk.file.endsWith('.js') ? gz(chunk.file) : 0), 0)
+const total = Object.values(manifest).reduce(
+  (t, chunk) => t + (chunk.file.endsWith('.js') ? gz(chunk.file) : 0),
+  0,
+)
 console.log(`all-js-gzip: ${kib(total)} KiB`)
-if (existsSync('dist/index.html')) console.log(`index-html-bytes: ${readFileSync('dist/index.html').length} B`)
+if (existsSync('dist/index.html'))
+  console.log(`index-html-bytes: ${readFileSync('dist/index.html').length} B`)

@@ -4,7 +4,11 @@ import { ensurePackages } from './lib.mjs'
 
 ensurePackages()
 const children = [
-  spawn('node_modules/.bin/tsx', ['watch', 'server/main.ts', '--port', '8787', '--static', 'none', '--test', '--sms-code', '123456'], { stdio: 'inherit' }),
+  spawn(
+    'node_modules/.bin/tsx',
+    ['watch', 'server/main.ts', '--port', '8787', '--static', 'none', '--test', '--sms-code', '123456'],
+    { stdio: 'inherit' },
+  ),
   spawn('node_modules/.bin/vite', [], { stdio: 'inherit' }),
 ]
 const stop = () => children.forEach((child) => child.kill())

@@ -15,7 +15,9 @@ export function ensurePackages() {
   const marker = 'node_modules/.package-lock.json'
   const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync('package-lock.json').mtimeMs
   if (fresh) return
-  run('npm', ['ci', '--no-audit', '--no-fund'], { env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } })
+  run('npm', ['ci', '--no-audit', '--no-fund'], {
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  })
 }
 
 function onPath(name) {
@@ -28,7 +30,12 @@ function onPath(name) {
 
 /** Finds Chromium (CHROMIUM_PATH, then PATH); installs Debian's package when root and missing. */
 export function ensureChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, onPath('chromium'), onPath('chromium-browser'), '/usr/bin/chromium']
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    onPath('chromium'),
+    onPath('chromium-browser'),
+    '/usr/bin/chromium',
+  ]
   const found = candidates.find((path) => path && existsSync(path))
   if (found) return found
   if (process.getuid?.() === 0 && onPath('apt-get')) {

@@ -20,7 +20,12 @@ const bin = (name) => `node_modules/.bin/${name}`
 step('typecheck', bin('vue-tsc'), ['--build', '--force'], { env })
 step('lint', bin('eslint'), ['.', '--max-warnings=0'], { env })
 step('format', bin('prettier'), ['--check', '.'], { env })
-step('unit', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'], { env })
+step(
+  'unit',
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'],
+  { env },
+)
 step('build', bin('vite'), ['build'], { env })
 step('e2e', bin('playwright'), ['test', '--reporter=list,json'], {
   env: { ...env, CI: env.CI ?? 'true', PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json' },
