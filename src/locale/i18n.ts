@@ -5,10 +5,34 @@ import th from './th.json'
 import vn from './vn.json'
 import ko from './ko.json'
 import { getLocale, setLocale as setShellLocale } from '../shell/locale'
+import { modalTexts } from '../shell/ui'
 
-export const messages = { en, 'zh-Hans': zhHans, th, vn, ko } as Record<string, Record<string, string>>
+export type MessageTable = Record<string, string>
 
-// Texts are plain: the whole key is looked up as it stands and the text is shown unchanged.
+/** The five message tables, in registration order. */
+export const messages: Record<string, MessageTable> = { en, 'zh-Hans': zhHans, th, vn, ko }
+
+/**
+ * Exact lookup in one table: the whole key as it stands ("." is part of the key, never a path).
+ * A key the table lacks resolves to the key itself, so the layer never searches further
+ * (no fallback table, no missing-key warning) and a key such as "constructor" cannot reach
+ * the table object's own properties.
+ */
+export function resolveText(table: unknown, key: unknown): string {
+  const name = typeof key === 'string' ? key : String(key ?? '')
+  if (table && typeof table === 'object' && Object.prototype.hasOwnProperty.call(table, name)) {
+    const text = (table as Record<string, unknown>)[name]
+    if (typeof text === 'string') return text
+  }
+  return name
+}
+
+/**
+ * The translation layer. Every lookup resolves to a ready message function, so no message
+ * syntax is ever compiled: "{", "}", "@", "|" show as they stand and an empty text stays empty.
+ * No fallback table: a key the current table lacks (the gaps of `th` and `ko` included) shows
+ * as the key itself, so a phrase key shows its Chinese phrase.
+ */
 export const i18n = createI18n({
   legacy: false,
   locale: getLocale(),
@@ -17,20 +41,52 @@ export const i18n = createI18n({
   missingWarn: false,
   fallbackWarn: false,
   warnHtmlMessage: false,
+  fallbackFormat: false,
   messageResolver: (table: unknown, key: string) => {
-    const text = (table as Record<string, unknown>)[key]
-    return typeof text === 'string' ? text : null
+    const text = resolveText(table, key)
+    return () => text
   },
-  messageCompiler: (message: unknown) => () => (typeof message === 'string' ? message : ''),
 })
 
-/** Looks a key up in the current table. */
-export function t(key: string): string {
-  return i18n.global.t(key)
+/** Looks a key up in the current table; a key it lacks comes back unchanged. */
+export function t(key: string | null | undefined): string {
+  return key == null ? '' : i18n.global.t(String(key))
 }
 
-/** Switches the app's language: the shell locale and the translation layer together. */
+export interface PlatformTexts {
+  /** Search field and cancel button of the place chooser. */
+  chooserSearch: string
+  chooserCancel: string
+  /** Cancel and confirm buttons of the modal dialog. */
+  modalCancel: string
+  modalConfirm: string
+}
+
+// The platform's own control texts; those of `vn` are Vietnamese.
+const PLATFORM_TEXTS: Record<string, PlatformTexts> = {
+  en: { chooserSearch: 'Search', chooserCancel: 'Cancel', modalCancel: 'Cancel', modalConfirm: 'OK' },
+  'zh-Hans': { chooserSearch: '搜索', chooserCancel: '取消', modalCancel: '取消', modalConfirm: '确定' },
+  th: { chooserSearch: 'ค้นหา', chooserCancel: 'ยกเลิก', modalCancel: 'ยกเลิก', modalConfirm: 'ตกลง' },
+  ko: { chooserSearch: '찾다', chooserCancel: '취소', modalCancel: '취소', modalConfirm: '확인하다' },
+  vn: { chooserSearch: 'Địa chỉ', chooserCancel: 'Hủy', modalCancel: 'Hủy', modalConfirm: 'Xác nhận' },
+}
+
+/** The platform control texts of a language (English for a code without a table). */
+export function platformTexts(code: string = getLocale()): PlatformTexts {
+  return PLATFORM_TEXTS[code] ?? PLATFORM_TEXTS.en
+}
+
+function applyPlatformTexts(code: string): void {
+  const texts = platformTexts(code)
+  modalTexts.cancel = texts.modalCancel
+  modalTexts.confirm = texts.modalConfirm
+}
+
+applyPlatformTexts(getLocale())
+
+/** Switches the app's language: the shell locale, the layer and the dialog buttons together. */
 export function switchLanguage(code: string): void {
   setShellLocale(code)
   i18n.global.locale.value = code as never
+  applyPlatformTexts(code)
 }

@@ -1,9 +1,9 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { base } from '../config/base'
 import { cache } from '../config/cache'
 import { common } from '../config/common'
 import { http } from '../config/http'
-import { codetypeFun } from '../config/theme'
+import { shopTheme } from '../config/shopTheme'
 import { setClipboardData } from '../shell/device'
 import { getStorageRecord } from '../shell/storage'
 import { showToast } from '../shell/ui'
@@ -23,10 +23,15 @@ export function installGlobals(app: App): void {
   // The shell's link element, named as page views use it.
   // eslint-disable-next-line vue/component-definition-name-casing
   app.component('navigator', ShellLink)
+  // The pull-to-refresh list body, for every page; loaded with the first page that uses it.
+  const listBody = defineAsyncComponent(() => import('../components/listBody/listBody.vue'))
+  // eslint-disable-next-line vue/component-definition-name-casing
+  app.component('listBody', listBody)
+  // The shop theme's class name and colour on every component.
   app.mixin({
     computed: {
-      themeName: () => 'theme-default',
-      themeColor: () => codetypeFun(),
+      themeName: () => shopTheme.name,
+      themeColor: () => shopTheme.color,
     },
   })
 }

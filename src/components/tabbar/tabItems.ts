@@ -1,0 +1,47 @@
+import { staticUrl } from '../../config/base'
+import { t } from '../../locale/i18n'
+
+/** Source phrases of tab items and the message keys they are shown through. */
+export const TAB_TEXT_KEYS: Readonly<Record<string, string>> = {
+  首页: 'tabBar.frontPage',
+  艺人: '艺人',
+  动态: 'tabBar.dynamic',
+  订单: 'tabBar.Order',
+  我的: 'tabBar.mine',
+}
+
+export { CART_URL } from '../../store/modules/cart'
+
+export interface TabBarItem {
+  text: string
+  url: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+
+/** The label of an item text: one of the five phrases is translated, any other text stays. */
+export function tabLabel(source: string): string {
+  return Object.prototype.hasOwnProperty.call(TAB_TEXT_KEYS, source) ? t(TAB_TEXT_KEYS[source]) : source
+}
+
+/** A copy of the items with their labels in the current language; malformed entries are skipped. */
+export function tabItems(list: unknown): TabBarItem[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((item): item is Record<string, unknown> => !!item && typeof item === 'object')
+    .map((item) => ({
+      text: tabLabel(text(item.text)),
+      url: text(item.url),
+      iconPath: text(item.iconPath),
+      selectedIconPath: text(item.selectedIconPath),
+    }))
+}
+
+/** A picture address: app files by their static path, outside addresses as they are. */
+export function iconUrl(path: string): string {
+  if (!path) return ''
+  return /^([a-z][a-z0-9+.-]*:|\/\/)/i.test(path) ? path : staticUrl(path)
+}

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { i18n, messages, platformTexts, switchLanguage, t } from './i18n'
+import { getLocale } from '../shell/locale'
+import { modalTexts } from '../shell/ui'
+import { http, setFetch } from '../config/http'
+
+// A small table holding texts that a message syntax would read.
+const FIXTURE = {
+  'a.plain': 'Hello',
+  'a.empty': '',
+  'a.blank': ' ',
+  'a.at': 'mail me @ home, or @:a.plain',
+  'a.braces': 'Total {count} items | none',
+  'a.pipes': 'one | two | three',
+  'a.percent': '100% %{x}',
+  'a.html': '<b>bold</b>',
+  'a.lines': 'first\nsecond',
+  短语: 'phrase',
+}
+
+let warn: ReturnType<typeof vi.spyOn>
+let error: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  i18n.global.setLocaleMessage('fixture', FIXTURE as never)
+  warn = vi.spyOn(console, 'warn')
+  error = vi.spyOn(console, 'error')
+})
+
+afterEach(() => {
+  expect(warn).not.toHaveBeenCalled()
+  expect(error).not.toHaveBeenCalled()
+  switchLanguage('en')
+})
+
+describe('lookup', () => {
+  it.each(Object.entries(FIXTURE))('%s shows its text unchanged', (key, text) => {
+    switchLanguage('fixture')
+    expect(t(key)).toBe(text)
+    expect(i18n.global.t(key)).toBe(text)
+  })
+
+  it.each([
+    ['a namespaced key no table holds', 'nothing.here'],
+    ['a phrase key no table holds', '没有这个'],
+    ['a key that differs only in case', 'A.plain'],
+    ['a key with an extra space', 'a.plain '],
+    ['a prefix of a key', 'a'],
+    ['an object property name', 'constructor'],
+    ['another one', 'hasOwnProperty'],
+    ['a prototype name', '__proto__'],
+    ['a text with syntax', 'menu {name} @:x'],
+  ])('%s shows as the key itself', (_name, key) => {
+    switchLanguage('fixture')
+    expect(t(key)).toBe(key)
+  })
+
+  it('gives an empty text for no key at all', () => {
+    expect(t(undefined)).toBe('')
+    expect(t(null)).toBe('')
+  })
+
+  it.each([
+    ['en', 'indexAnmo.cut', ' '],
+    ['en', '到达', ''],
+    ['en', 'indexAnmo.minute', '  mins '],
+    ['en', 'tabBar.mine', ' Me'],
+    ['en', 'my.call', 'Are you sure you want to call the \n CS?'],
+    ['vn', 'user_wallet.charge', ''],
+    ['zh-Hans', '支付成功', '下单成功'],
+    ['zh-Hans', 't取消订单', '取消订单'],
+  ])('%s %s keeps its exact text', (code, key, text) => {
+    switchLanguage(code)
+    expect(t(key)).toBe(text)
+  })
+
+  it.each([
+    ['th', '艺人'],
+    ['th', '举报'],
+    ['th', 'spread.canWithdrawn'],
+    ['ko', '艺人'],
+    ['ko', '邮箱'],
+  ])('a key the %s table lacks shows the key itself, never empty: %s', (code, key) => {
+    expect(messages[code]).not.toHaveProperty(key)
+    switchLanguage(code)
+    expect(t(key)).toBe(key)
+  })
+
+  it('does not fall back to another table', () => {
+    switchLanguage('ko')
+    expect(t('spread.canWithdrawn')).toBe(messages.ko['spread.canWithdrawn'])
+    expect(t('拉黑')).toBe('拉黑')
+    switchLanguage('xx')
+    expect(t('tabBar.frontPage')).toBe('tabBar.frontPage')
+  })
+})
+
+describe('switchLanguage', () => {
+  it.each([
+    ['ko', '취소', '확인하다'],
+    ['vn', 'Hủy', 'Xác nhận'],
+    ['zh-Hans', '取消', '确定'],
+    ['en', 'Cancel', 'OK'],
+  ])('%s sets the shell locale, the layer and the dialog buttons', (code, cancel, confirm) => {
+    switchLanguage(code)
+    expect(getLocale()).toBe(code)
+    expect(i18n.global.locale.value).toBe(code)
+    expect(modalTexts).toEqual({ cancel, confirm })
+  })
+
+  it('gives the place chooser its texts for ko and vn', () => {
+    expect(platformTexts('ko')).toMatchObject({ chooserSearch: '찾다', chooserCancel: '취소' })
+    expect(platformTexts('vn')).toMatchObject({ chooserSearch: 'Địa chỉ', chooserCancel: 'Hủy' })
+  })
+
+  it('sends the new language with the next request', async () => {
+    const langs: (string | null)[] = []
+    setFetch(async (_input, init) => {
+      langs.push(new Headers(init?.headers).get('lang'))
+      return new Response(JSON.stringify({ code: 1, msg: '', data: null }))
+    })
+    await http.post('api/index/getCity')
+    switchLanguage('vn')
+    await http.post('api/index/getCity')
+    switchLanguage('th')
+    await http.get('api/user/userInfo')
+    expect(langs).toEqual(['en', 'vn', 'th'])
+  })
+})
