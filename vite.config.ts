@@ -23,6 +23,8 @@ export default defineConfig({
       '/api': 'http://127.0.0.1:8787',
       '/__test': 'http://127.0.0.1:8787',
       '/demo': 'http://127.0.0.1:8787',
+      '/uploads': 'http://127.0.0.1:8787',
+      '/app': { target: 'ws://127.0.0.1:8787', ws: true },
     },
   },
 })

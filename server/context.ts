@@ -1,5 +1,6 @@
 import { Refusal } from './envelope'
 import type { State, User } from './state'
+import type { DemoOptions } from './core'
 
 export type Params = Record<string, unknown>
 
@@ -9,6 +10,8 @@ export interface HandlerContext {
   lang: string
   state: State
   method: string
+  /** The server's settings (test mode, fixed SMS code, console log). */
+  options: DemoOptions
   /** The signed-in user; refuses the call when the token is missing or unknown. */
   user(): User
   /** The signed-in user, or null. */
@@ -24,6 +27,7 @@ export function createContext(
   params: Params,
   token: string,
   lang: string,
+  options: DemoOptions = { test: false },
 ): HandlerContext {
   const maybeUser = (): User | null => {
     const id = token ? state.tokens.get(token) : undefined
@@ -35,6 +39,7 @@ export function createContext(
     lang,
     state,
     method,
+    options,
     maybeUser,
     user() {
       const user = maybeUser()

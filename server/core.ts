@@ -110,6 +110,7 @@ export function createDemo(options: DemoOptions): Demo {
           parseParams(request, url.searchParams),
           token,
           lang,
+          options,
         )
         return json(200, success(await handler(ctx)))
       } catch (error) {

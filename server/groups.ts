@@ -1,7 +1,25 @@
 import type { Group } from './context'
 import { indexGroup } from './api/index'
+import { technicianGroup } from './api/technician'
+import { collectGroup } from './api/collect'
+import { wechatGroup } from './api/wechat'
+import { distributionGroup } from './api/distribution'
+import { orderGroup } from './api/order'
+import { couponGroup } from './api/coupon'
+import { userGroup } from './api/user'
+import { payGroup } from './api/pay'
+import { socketGroup } from './api/socket'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
   index: indexGroup,
+  technician: technicianGroup,
+  collect: collectGroup,
+  wechat: wechatGroup,
+  distribution: distributionGroup,
+  order: orderGroup,
+  coupon: couponGroup,
+  user: userGroup,
+  pay: payGroup,
+  socket: socketGroup,
 }

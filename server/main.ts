@@ -1,10 +1,16 @@
 import { createDemo } from './core'
 import { createHttpServer } from './node/http-server'
+import { attachNoticeSocket } from './node/socket'
+import { webRoutes } from './node/web-routes'
+import { configureDemo } from './demoSettings'
+import { installWebTestHooks } from './webHooks'
 
 // Settings: command line flags or environment.
 //   --port N (DEMO_PORT, default 8787)   --host H (DEMO_HOST, default 127.0.0.1)
 //   --test (DEMO_TEST=1)                  --sms-code CODE (DEMO_SMS_CODE; test mode only)
 //   --static DIR (DEMO_STATIC, default dist; "none" serves no app)
+//   --public-url URL (DEMO_PUBLIC_URL, default http://<host>:<port>): the address handed out in replies
+//   DEMO_SOCKET_KEY, DEMO_SOCKET_SECRET, DEMO_SOCKET_SEGMENT: the notification socket's settings
 function flag(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`)
   if (at < 0) return undefined
@@ -23,7 +29,17 @@ const demo = createDemo({
   smsCode: test ? smsCode : undefined,
   log: (line) => console.log(`[demo] ${line}`),
 })
-const server = createHttpServer(demo, staticOption === 'none' ? null : staticOption)
+configureDemo({
+  publicOrigin: flag('public-url') ?? process.env.DEMO_PUBLIC_URL ?? `http://${host}:${port}`,
+  socket: {
+    key: process.env.DEMO_SOCKET_KEY || 'demo-app-key',
+    secret: process.env.DEMO_SOCKET_SECRET || 'demo-app-secret',
+    segment: process.env.DEMO_SOCKET_SEGMENT || 'demo',
+  },
+})
+if (test) installWebTestHooks()
+const server = createHttpServer(demo, staticOption === 'none' ? null : staticOption, webRoutes(demo))
+attachNoticeSocket(server, demo)
 
 server.listen(port, host, () => {
   console.log(`[demo] API server${test ? ' (test mode)' : ''} listening on http://${host}:${port}/`)

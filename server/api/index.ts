@@ -1,6 +1,7 @@
 import type { Group } from '../context'
 import { text } from '../context'
 import { Refusal } from '../envelope'
+import { homeActions } from './home'
 
 export const indexGroup: Group = {
   background_color: ({ state }) => state.backgroundColor,
@@ -16,4 +17,5 @@ export const indexGroup: Group = {
   },
   app_version: ({ state }) => state.versionRecord,
   getCity: ({ state }) => state.cities,
+  ...homeActions,
 }

@@ -10,7 +10,11 @@ export function seedSettings(): Record<string, unknown> {
     is_third_pay: 0,
     technicianStyle: 0,
     homeStyle: 1,
-    customer_service: { mobile: '+84 28 3812 3456', whatsapp: 'https://wa.me/842838123456' },
+    customer_service: JSON.stringify({
+      wx_url: 'https://wa.me/842838123456',
+      corpid: '',
+      mobile: '+84 28 3812 3456',
+    }),
     is_mobile: 1,
     is_reward: 1,
     pay_status: {
@@ -50,17 +54,32 @@ export function seedShareConfig(): Record<string, unknown> {
 }
 
 export function seedCities(): Record<string, unknown>[] {
+  // The first city's centre is the app's fallback position.
   return [
     {
       id: 1,
       title: 'Hồ Chí Minh',
-      site_area_name: 'Hồ Chí Minh',
-      code: '79',
+      site_area_name: 'hochiminh',
+      site_area_id: '79',
       lat: 10.8084306,
       lng: 106.6468148,
     },
-    { id: 2, title: 'Hà Nội', site_area_name: 'Hà Nội', code: '01', lat: 21.0277644, lng: 105.8341598 },
-    { id: 3, title: 'Bangkok', site_area_name: 'Bangkok', code: 'BKK', lat: 13.7563309, lng: 100.5017651 },
+    {
+      id: 2,
+      title: 'Hà Nội',
+      site_area_name: 'hanoi',
+      site_area_id: '01',
+      lat: 21.0277644,
+      lng: 105.8341598,
+    },
+    {
+      id: 3,
+      title: 'Bangkok',
+      site_area_name: 'bangkok',
+      site_area_id: 'TH-10',
+      lat: 13.7563309,
+      lng: 100.5017651,
+    },
   ]
 }
 

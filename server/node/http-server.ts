@@ -40,7 +40,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 export type RawRoute = (
   req: IncomingMessage,
   body: Buffer,
-) => Promise<{ status: number; type: string; body: Buffer | string } | null>
+) => Promise<{ status: number; type: string; body: Buffer | string; headers?: Record<string, string> } | null>
 
 /** The demo API plus the built app (`staticDir`) on one address. */
 export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes: RawRoute[] = []): Server {
@@ -52,7 +52,7 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
       for (const route of rawRoutes) {
         const reply = await route(req, body)
         if (reply) {
-          res.writeHead(reply.status, { 'Content-Type': reply.type })
+          res.writeHead(reply.status, { ...reply.headers, 'Content-Type': reply.type })
           res.end(reply.body)
           return
         }

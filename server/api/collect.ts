@@ -1,0 +1,18 @@
+import type { Group } from '../context'
+import { int } from '../context'
+import { Refusal } from '../envelope'
+import { discovery, favouritesOf } from '../data/discovery'
+
+export const collectGroup: Group = {
+  /** Adds or removes a favourite technician (the same call for both). */
+  collect: ({ params, state, user }) => {
+    const me = user()
+    const id = int(params, 'technician_id', 0)
+    if (!discovery(state).technicians.some((tech) => tech.id === id))
+      throw new Refusal('Technician not found')
+    const favourites = favouritesOf(state, me.id)
+    if (favourites.has(id)) favourites.delete(id)
+    else favourites.add(id)
+    return { collect: favourites.has(id) ? 1 : 0 }
+  },
+}

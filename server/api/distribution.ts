@@ -1,0 +1,12 @@
+import type { Group } from '../context'
+import { text } from '../context'
+import { discovery } from '../data/discovery'
+
+export const distributionGroup: Group = {
+  /** A visit through a channel link; the reply is not read. */
+  channelCode: ({ params, state }) => {
+    const channel = text(params, 'channel_id')
+    if (/^\d{1,15}$/.test(channel)) discovery(state).channelCodes.push(channel)
+    return null
+  },
+}

@@ -1,0 +1,178 @@
+import type { Group, HandlerContext, Params } from '../context'
+import { text } from '../context'
+import { Refusal } from '../envelope'
+import type { State, User } from '../state'
+import { demoSettings } from '../demoSettings'
+
+// Payments of the demo server. A paying page's create call registers its order here (`addPayable`);
+// `api/pay/pay` then pays it from the balance, records a cash payment, or opens a payment session
+// that the fake gateway page or the payment sheet completes.
+
+export type PayableStatus = 'unpaid' | 'paid' | 'cash'
+
+export interface Payable {
+  order_sn: string
+  user_id: number
+  /** "order", "reward", "clock", "upgrade", "recharge" or "member". */
+  form: string
+  /** Amount to pay, text with two decimals. */
+  amount: string
+  status: PayableStatus
+  pay_way: number | null
+  /** Told when the order is paid (or taken as cash). */
+  onPaid?: (payable: Payable) => void
+}
+
+export type SessionStatus = 'open' | 'paid' | 'cancel'
+
+export interface PaySession {
+  id: string
+  order_sn: string
+  pay_way: number
+  status: SessionStatus
+}
+
+interface Payments {
+  orders: Map<string, Payable>
+  sessions: Map<string, PaySession>
+  next: number
+}
+
+const GATEWAY_CODES = new Set([4, 11, 12, 13, 15, 16, 1200, 1201])
+const SHEET_PROVIDERS: Record<number, string> = { 2: 'wxpay', 3: 'alipay', 120: 'stripe' }
+
+export function payments(state: State): Payments {
+  if (!state.extra.payments) state.extra.payments = { orders: new Map(), sessions: new Map(), next: 1 }
+  return state.extra.payments as Payments
+}
+
+/** An amount in hundredths, or null when it is not an amount of at most two decimals. */
+export function hundredths(value: unknown): number | null {
+  const match = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(String(value ?? '').trim())
+  if (!match) return null
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+}
+
+export function moneyText(value: number): string {
+  const sign = value < 0 ? '-' : ''
+  const abs = Math.abs(value)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export function addPayable(
+  state: State,
+  input: { user_id: number; form: string; amount: string; order_sn?: string; onPaid?: Payable['onPaid'] },
+): Payable {
+  const store = payments(state)
+  const cents = hundredths(input.amount)
+  if (cents === null) throw new Refusal('Invalid amount')
+  const order_sn = input.order_sn ?? `DEMO${String(store.next++).padStart(10, '0')}`
+  const payable: Payable = {
+    order_sn,
+    user_id: input.user_id,
+    form: input.form,
+    amount: moneyText(cents),
+    status: 'unpaid',
+    pay_way: null,
+    onPaid: input.onPaid,
+  }
+  store.orders.set(order_sn, payable)
+  return payable
+}
+
+function settle(payable: Payable, payWay: number, status: PayableStatus): void {
+  payable.status = status
+  payable.pay_way = payWay
+  payable.onPaid?.(payable)
+}
+
+function randomId(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/** Ends an open payment session; paid settles its order. Null when there is no such open session. */
+export function completeSession(state: State, id: string, status: 'paid' | 'cancel'): PaySession | null {
+  const store = payments(state)
+  const session = store.sessions.get(id)
+  if (!session || session.status !== 'open') return null
+  session.status = status
+  const payable = store.orders.get(session.order_sn)
+  if (status === 'paid' && payable && payable.status === 'unpaid') settle(payable, session.pay_way, 'paid')
+  return session
+}
+
+export function sessionOrder(state: State, id: string): { session: PaySession; payable: Payable } | null {
+  const store = payments(state)
+  const session = store.sessions.get(id)
+  const payable = session ? store.orders.get(session.order_sn) : undefined
+  return session && payable ? { session, payable } : null
+}
+
+const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
+
+function ownOrder(ctx: HandlerContext, user: User): Payable {
+  const payable = payments(ctx.state).orders.get(text(ctx.params, 'order_sn'))
+  const form = text(ctx.params, 'form') || 'order'
+  if (!payable || payable.user_id !== user.id || payable.form !== form) {
+    throw new Refusal(say(ctx, 'Order not found', '订单不存在'))
+  }
+  if (payable.status !== 'unpaid') throw new Refusal(say(ctx, 'The order has been paid', '订单已支付'))
+  return payable
+}
+
+export const payGroup: Group = {
+  pay(ctx) {
+    const user = ctx.user()
+    const payable = ownOrder(ctx, user)
+    const code = Number(text(ctx.params, 'pay_way'))
+    const origin = demoSettings.publicOrigin
+    if (code === 1) {
+      const balance = hundredths(user.balance) ?? 0
+      const amount = hundredths(payable.amount) ?? 0
+      if (balance < amount) throw new Refusal(say(ctx, 'Insufficient balance', '余额不足'))
+      user.balance = moneyText(balance - amount)
+      user.show_balance = user.balance
+      settle(payable, 1, 'paid')
+      return null
+    }
+    if (code === 14) {
+      settle(payable, 14, 'cash')
+      return null
+    }
+    const provider = SHEET_PROVIDERS[code]
+    if (!GATEWAY_CODES.has(code) && !provider) {
+      throw new Refusal(say(ctx, 'Unsupported payment method', '不支持的支付方式'))
+    }
+    const session: PaySession = { id: randomId(), order_sn: payable.order_sn, pay_way: code, status: 'open' }
+    payments(ctx.state).sessions.set(session.id, session)
+    if (!provider) return `${origin}/demo/gateway?session=${session.id}`
+    // Payment data for the phone's payment sheet.
+    return {
+      provider,
+      order_sn: payable.order_sn,
+      amount: payable.amount,
+      currency: ctx.state.settings.coin ?? '',
+      notify_url: `${origin}/demo/pay/notify?session=${session.id}`,
+    }
+  },
+}
+
+/** Test hooks: a payable order for the user of `token`, and an order's payment state. */
+export const payTestHooks = {
+  pay_order(state: State, params: Params): { order_sn: string } {
+    const userId = state.tokens.get(text(params, 'token'))
+    if (userId === undefined) throw new Refusal('pay_order: unknown token')
+    const payable = addPayable(state, {
+      user_id: userId,
+      form: text(params, 'form') || 'order',
+      amount: text(params, 'amount') || '100000.00',
+    })
+    return { order_sn: payable.order_sn }
+  },
+  pay_state(state: State, params: Params): { status: PayableStatus; pay_way: number | null } | null {
+    const payable = payments(state).orders.get(text(params, 'order_sn'))
+    return payable ? { status: payable.status, pay_way: payable.pay_way } : null
+  },
+}

@@ -1,0 +1,158 @@
+import type { Group, HandlerContext } from '../context'
+import { text } from '../context'
+import { Refusal } from '../envelope'
+import type { State, User } from '../state'
+
+export const SMS_CODE_LIFETIME = 5 * 60 * 1000
+export const SMS_RESEND_INTERVAL = 60 * 1000
+/** Wrong entries after which a code is void and a new one must be asked for. */
+export const SMS_MAX_ATTEMPTS = 5
+
+interface SentCode {
+  code: string
+  sentAt: number
+  attempts: number
+}
+
+// A calling-code prefix followed by the national digits, e.g. "+84912345678".
+const MOBILE = /^\+?\d{5,20}$/
+
+function sentCodes(state: State): Map<string, SentCode> {
+  const codes = state.extra.smsCodes
+  if (codes instanceof Map) return codes as Map<string, SentCode>
+  const fresh = new Map<string, SentCode>()
+  state.extra.smsCodes = fresh
+  return fresh
+}
+
+const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
+
+function randomDigits(count: number): string {
+  const bytes = new Uint32Array(count)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (value) => String(value % 10)).join('')
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(24)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (value) => value.toString(16).padStart(2, '0')).join('')
+}
+
+function mobileParam(ctx: HandlerContext, name: string): string {
+  const mobile = text(ctx.params, name)
+  if (!MOBILE.test(mobile)) {
+    throw new Refusal(say(ctx, 'Please enter a valid phone number', '请输入正确的手机号'))
+  }
+  return mobile
+}
+
+/** A referrer id as sent with the sign-in: a whole number, else none. */
+function referrer(value: unknown): number {
+  const id = Number(value)
+  return Number.isSafeInteger(id) && id > 0 ? id : 0
+}
+
+/** A round avatar with the number's last digits, as an SVG data address. */
+function avatarFor(label: string, hue: number): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">' +
+    `<circle cx="80" cy="80" r="80" fill="hsl(${hue},55%,62%)"/>` +
+    `<text x="80" y="94" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${label}</text>` +
+    '</svg>'
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+}
+
+function newUser(state: State, mobile: string, params: Record<string, unknown>): User {
+  const id = state.nextUserId++
+  const tail = mobile.slice(-4)
+  const user: User = {
+    id,
+    mobile,
+    username: mobile,
+    nickname: `User${tail}`,
+    avatar: avatarFor(tail, (id * 47) % 360),
+    sex: 0,
+    balance: '0.00',
+    show_balance: '0.00',
+    coupon: 0,
+    collect: 0,
+    unpaid_order: 0,
+    is_vip: 0,
+    member_name: '',
+    overdue_time: '',
+    pid: referrer(params.pid),
+    tpid: referrer(params.tpid),
+    channel_id: referrer(params.channel_id),
+    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  }
+  state.users.set(id, user)
+  return user
+}
+
+function findUser(state: State, mobile: string): User | undefined {
+  for (const user of state.users.values()) if (user.mobile === mobile) return user
+  return undefined
+}
+
+export const userGroup: Group = {
+  smsCode(ctx) {
+    const mobile = mobileParam(ctx, 'mobile')
+    const codes = sentCodes(ctx.state)
+    const now = Date.now()
+    const last = codes.get(mobile)
+    if (last && now - last.sentAt < SMS_RESEND_INTERVAL) {
+      const wait = Math.ceil((SMS_RESEND_INTERVAL - (now - last.sentAt)) / 1000)
+      throw new Refusal(
+        say(ctx, `Please wait ${wait} s before asking for a new code`, `请${wait}秒后再获取验证码`),
+      )
+    }
+    const fixed = ctx.options.test ? ctx.options.smsCode : undefined
+    const code = fixed || randomDigits(6)
+    codes.set(mobile, { code, sentAt: now, attempts: 0 })
+    // Stands in for the SMS gateway.
+    ctx.options.log?.(`SMS code for ${mobile}: ${code}`)
+    return null
+  },
+
+  login(ctx) {
+    if (text(ctx.params, 'type') !== '2') {
+      throw new Refusal(say(ctx, 'Unsupported sign-in type', '不支持的登录方式'))
+    }
+    const mobile = mobileParam(ctx, 'username')
+    const entered = text(ctx.params, 'sms_code')
+    if (!entered) throw new Refusal(say(ctx, 'Please enter the verification code', '请输入验证码'))
+    const codes = sentCodes(ctx.state)
+    const sent = codes.get(mobile)
+    if (!sent) {
+      throw new Refusal(say(ctx, 'Please ask for a verification code first', '请先获取验证码'))
+    }
+    if (Date.now() - sent.sentAt > SMS_CODE_LIFETIME) {
+      codes.delete(mobile)
+      throw new Refusal(
+        say(ctx, 'The verification code has expired, please ask for a new one', '验证码已过期，请重新获取'),
+      )
+    }
+    if (entered !== sent.code) {
+      sent.attempts++
+      if (sent.attempts >= SMS_MAX_ATTEMPTS) {
+        codes.delete(mobile)
+        throw new Refusal(
+          say(ctx, 'Too many wrong codes, please ask for a new one', '验证码错误次数过多，请重新获取'),
+        )
+      }
+      throw new Refusal(say(ctx, 'The verification code is wrong', '验证码错误'))
+    }
+    // A code signs in once.
+    codes.delete(mobile)
+    const user = findUser(ctx.state, mobile) ?? newUser(ctx.state, mobile, ctx.params)
+    const token = randomToken()
+    ctx.state.tokens.set(token, user.id)
+    return token
+  },
+
+  // GET and POST alike: the signed-in user's record.
+  userInfo(ctx) {
+    return { ...ctx.user() }
+  },
+}

@@ -1,0 +1,38 @@
+import { addTestHook, type Demo } from './core'
+import type { Params } from './context'
+import { text } from './context'
+import { Refusal } from './envelope'
+import { payTestHooks } from './api/pay'
+
+const RICH_TEXT_FIELDS = new Set(['service', 'privacy', 'about', 'user_instructions'])
+
+async function call(demo: Demo, path: string, body: Record<string, unknown>): Promise<unknown> {
+  const reply = await demo.handle({ method: 'POST', url: path, headers: {}, body: JSON.stringify(body) })
+  const envelope = JSON.parse(reply.body) as { code: number; msg: string; data: unknown }
+  if (envelope.code === 0) throw new Refusal(`${path}: ${envelope.msg}`)
+  return envelope.data
+}
+
+/** Test hooks of the payment, socket and web pages (test mode only). */
+export function installWebTestHooks(): void {
+  // Signs a user in the way the app does (SMS code, then sign-in); gives the token and the user id.
+  addTestHook('signed_in_user', async (demo: Demo, params: Params) => {
+    const mobile = text(params, 'mobile') || '+84900000001'
+    const code = demo.options.smsCode
+    if (!code) throw new Refusal('signed_in_user: the server runs without a fixed SMS code')
+    await call(demo, '/api/user/smsCode', { mobile })
+    const token = await call(demo, '/api/user/login', { username: mobile, sms_code: code, type: 2 })
+    if (typeof token !== 'string') throw new Refusal('signed_in_user: no token')
+    return { token, id: demo.state.tokens.get(token) }
+  })
+  addTestHook('pay_order', (demo, params) => payTestHooks.pay_order(demo.state, params))
+  addTestHook('pay_state', (demo, params) => payTestHooks.pay_state(demo.state, params))
+  // Replaces one rich-text setting, e.g. with tricky HTML.
+  addTestHook('rich_text', (demo, params) => {
+    const field = text(params, 'field')
+    if (!RICH_TEXT_FIELDS.has(field)) throw new Refusal('rich_text: unknown field')
+    if (typeof params.html !== 'string') throw new Refusal('rich_text: html must be a text')
+    demo.state.settings[field] = params.html
+    return null
+  })
+}
