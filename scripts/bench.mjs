@@ -22,13 +22,17 @@ const sum = (keys, pick) => [...keys].reduce((total, key) => total + pick(manife
 const jsOf = (chunk) => gz(chunk.file)
 const cssOf = (chunk) => (chunk.css ?? []).reduce((t, file) => t + gz(file), 0)
 
+// The current language's table loads with the entry, before the first page.
+const tables = Object.keys(manifest).filter((key) => /^src\/locale\/[^/]+\.json$/.test(key))
+const largestTable = Math.max(0, ...tables.map((key) => jsOf(manifest[key])))
 console.log(`entry-js-gzip: ${kib(sum(entry, jsOf))} KiB`)
+console.log(`entry-with-largest-locale-js-gzip: ${kib(sum(entry, jsOf) + largestTable)} KiB`)
 console.log(`entry-css-gzip: ${kib(sum(entry, cssOf))} KiB`)
 
 const home = 'src/pages/indexAnmo/indexAnmo.vue'
 if (manifest[home]) {
   const keys = closure(home, new Set(entry))
-  console.log(`home-route-js-gzip: ${kib(sum(keys, jsOf))} KiB`)
+  console.log(`home-route-js-gzip: ${kib(sum(keys, jsOf) + largestTable)} KiB`)
 }
 
 // Chunks of the page roots (each page a lazy chunk); shared chunks they pull in are counted once per root.

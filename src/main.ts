@@ -3,7 +3,8 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './styles/base.css'
 import App from './App.vue'
-import { i18n } from './locale/i18n'
+import { i18n, loadTable } from './locale/i18n'
+import { getLocale } from './shell/locale'
 import { store } from './store'
 import { installGlobals } from './setup/globals'
 import { installPages } from './setup/pages'
@@ -17,4 +18,7 @@ installGuard()
 installErrorHandling(app)
 app.use(i18n)
 app.use(store)
-app.mount('#app')
+// The current language's table is in place before the first page draws.
+loadTable(getLocale())
+  .catch((error: unknown) => console.error(error))
+  .finally(() => app.mount('#app'))

@@ -1,16 +1,20 @@
 import { createI18n } from 'vue-i18n'
-import en from './en.json'
-import zhHans from './zh-Hans.json'
-import th from './th.json'
-import vn from './vn.json'
-import ko from './ko.json'
 import { getLocale, setLocale as setShellLocale } from '../shell/locale'
 import { modalTexts } from '../shell/ui'
 
 export type MessageTable = Record<string, string>
 
-/** The five message tables, in registration order. */
-export const messages: Record<string, MessageTable> = { en, 'zh-Hans': zhHans, th, vn, ko }
+// Each table is a chunk of its own: start-up loads the current language's table only.
+const tableLoaders: Record<string, () => Promise<MessageTable>> = {
+  en: () => import('./en.json').then((module) => module.default),
+  'zh-Hans': () => import('./zh-Hans.json').then((module) => module.default),
+  th: () => import('./th.json').then((module) => module.default),
+  vn: () => import('./vn.json').then((module) => module.default),
+  ko: () => import('./ko.json').then((module) => module.default),
+}
+
+/** The message tables loaded so far, by language code. */
+export const messages: Record<string, MessageTable> = {}
 
 /**
  * Exact lookup in one table: the whole key as it stands ("." is part of the key, never a path).
@@ -36,7 +40,7 @@ export function resolveText(table: unknown, key: unknown): string {
 export const i18n = createI18n({
   legacy: false,
   locale: getLocale(),
-  messages,
+  messages: {},
   fallbackLocale: false,
   missingWarn: false,
   fallbackWarn: false,
@@ -84,9 +88,34 @@ function applyPlatformTexts(code: string): void {
 
 applyPlatformTexts(getLocale())
 
-/** Switches the app's language: the shell locale, the layer and the dialog buttons together. */
-export function switchLanguage(code: string): void {
-  setShellLocale(code)
-  i18n.global.locale.value = code as never
-  applyPlatformTexts(code)
+/** Registers tables that are already at hand. */
+export function registerTables(tables: Record<string, MessageTable>): void {
+  for (const [code, table] of Object.entries(tables)) {
+    messages[code] = table
+    i18n.global.setLocaleMessage(code, table as never)
+  }
+}
+
+/** Loads a language's table once; a code without a table loads nothing. */
+export async function loadTable(code: string): Promise<void> {
+  const load = tableLoaders[code]
+  if (!load || messages[code]) return
+  registerTables({ [code]: await load() })
+}
+
+/**
+ * Switches the app's language: the shell locale, the layer and the dialog buttons together,
+ * once the language's table is in place (at once when it is loaded already).
+ */
+export function switchLanguage(code: string): Promise<void> {
+  const apply = (): void => {
+    setShellLocale(code)
+    i18n.global.locale.value = code as never
+    applyPlatformTexts(code)
+  }
+  if (messages[code] || !tableLoaders[code]) {
+    apply()
+    return Promise.resolve()
+  }
+  return loadTable(code).then(apply, apply)
 }

@@ -2,7 +2,8 @@
 // screen and the technician map page). Each holds only the keys its screen shows, copied
 // from the message tables; its lookup gives an empty label for a key its table lacks.
 import { getLocale } from '../shell/locale'
-import { messages, type MessageTable } from './i18n'
+import type { MessageTable } from './i18n'
+import { allTables as messages } from './allTables'
 
 export interface NativeTables {
   /** Tables by language code. */

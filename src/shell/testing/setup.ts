@@ -6,6 +6,10 @@ import { resetEvents } from '../events'
 import { setModalImpl } from '../ui'
 import { setLocationImpl } from '../device'
 import { freshPinia } from './index'
+import { registerTables } from '../../locale/i18n'
+import { allTables } from '../../locale/allTables'
+
+registerTables(allTables)
 
 enableAutoUnmount(afterEach)
 
