@@ -113,3 +113,51 @@ test.describe('android first run', () => {
     await expect(dialog).toHaveCount(0)
   })
 })
+
+test.describe('shell history', () => {
+  test('after a swallowed back on the first page, back still closes a page opened later', async ({
+    page,
+    demo,
+  }) => {
+    await demo.hook('app_version', { record: { edition_number: 200, edition_issue: 1 } })
+    await page.goto('/')
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+    await page.goBack()
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('shell/update-dialog')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+    expect(page.url()).toContain('#/pages/indexAnmo/indexAnmo')
+  })
+})
+
+test.describe('foreground', () => {
+  test('every return to the foreground checks the version again', async ({ page, demo }) => {
+    await demo.hook('app_version', { record: { edition_number: 200, edition_issue: 1 } })
+    let checks = 0
+    page.on('request', (request) => {
+      if (request.url().includes('/api/index/app_version')) checks++
+    })
+    await page.addInitScript(() => {
+      let state: DocumentVisibilityState = 'visible'
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      Object.assign(window, {
+        setVisibility(next: DocumentVisibilityState) {
+          state = next
+          document.dispatchEvent(new Event('visibilitychange'))
+        },
+      })
+    })
+    await page.goto('/')
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('shell/update-dialog')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+    expect(checks).toBe(1)
+    await page.evaluate(() => {
+      const shell = window as unknown as { setVisibility(state: string): void }
+      shell.setVisibility('hidden')
+      shell.setVisibility('visible')
+    })
+    await expect.poll(() => checks).toBe(2)
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('shell/update-dialog')
+  })
+})

@@ -53,7 +53,10 @@ function parseParams(request: DemoRequest, query: URLSearchParams): Params {
   if (request.body) {
     try {
       const body = JSON.parse(request.body) as unknown
-      if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(params, body)
+      if (body && typeof body === 'object' && !Array.isArray(body)) {
+        // "__proto__" would replace the record's prototype instead of adding a parameter.
+        for (const [name, value] of Object.entries(body)) if (name !== '__proto__') params[name] = value
+      }
     } catch {
       // A body that is not JSON carries no parameters.
     }
@@ -99,7 +102,9 @@ export function createDemo(options: DemoOptions): Demo {
         }
       }
       const [group, action] = key.split('/')
-      const handler = groups[group]?.[action]
+      // Own entries only: "api/index/constructor" must not reach Object's prototype.
+      const handler =
+        Object.hasOwn(groups, group) && Object.hasOwn(groups[group], action) ? groups[group][action] : null
       if (!handler) return json(200, refusal(`Unknown API path: ${url.pathname}`))
       const token = request.headers.token ?? ''
       const lang = request.headers.lang ?? ''
@@ -156,7 +161,7 @@ export function addTestHook(name: string, hook: TestHook): void {
 }
 
 async function testHook(demo: Demo, name: string, params: Params): Promise<DemoReply> {
-  const hook = testHooks[name]
+  const hook = Object.hasOwn(testHooks, name) ? testHooks[name] : null
   if (!hook) return json(404, refusal('Unknown test hook'))
   try {
     return json(200, success(await hook(demo, params)))

@@ -7,7 +7,7 @@ export const indexGroup: Group = {
   background_color: ({ state }) => state.backgroundColor,
   config: ({ params, state }) => {
     const field = text(params, 'field')
-    if (!(field in state.settings)) throw new Refusal(`Unknown setting: ${field || '(none)'}`)
+    if (!Object.hasOwn(state.settings, field)) throw new Refusal(`Unknown setting: ${field || '(none)'}`)
     return state.settings[field]
   },
   shareConfig: ({ state }) => state.shareConfig,

@@ -154,7 +154,7 @@ export const payGroup: Group = {
       order_sn: payable.order_sn,
       amount: payable.amount,
       currency: ctx.state.settings.coin ?? '',
-      notify_url: `${origin}/demo/pay/notify?session=${session.id}`,
+      notify_url: `${origin}/demo/pay/complete?session=${session.id}`,
     }
   },
 }

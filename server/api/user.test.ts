@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemo, type Demo, type DemoOptions } from '../core'
-import { SMS_CODE_LIFETIME, SMS_MAX_ATTEMPTS, SMS_RESEND_INTERVAL } from './user'
+import { SMS_CODE_LIFETIME, SMS_MAX_ATTEMPTS, SMS_RECORD_RETENTION, SMS_RESEND_INTERVAL } from './user'
 
 const MOBILE = '+84912345678'
 
@@ -90,6 +90,16 @@ describe('api/user sign-in', () => {
     expect((await call(d, '/api/user/smsCode', { mobile: '+66812345678' })).code).toBe(1)
     vi.advanceTimersByTime(1000)
     expect((await call(d, '/api/user/smsCode', { mobile: MOBILE })).code).toBe(1)
+  })
+
+  it('forgets long-expired codes when sending, so the table does not grow without end', async () => {
+    const { demo: d } = demo()
+    for (const mobile of ['+84900000001', '+84900000002', '+84900000003']) {
+      await call(d, '/api/user/smsCode', { mobile })
+    }
+    vi.advanceTimersByTime(SMS_RECORD_RETENTION + 1)
+    await call(d, '/api/user/smsCode', { mobile: MOBILE })
+    expect([...(d.state.extra.smsCodes as Map<string, unknown>).keys()]).toEqual([MOBILE])
   })
 
   it.each([

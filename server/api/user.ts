@@ -7,6 +7,8 @@ export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
 /** Wrong entries after which a code is void and a new one must be asked for. */
 export const SMS_MAX_ATTEMPTS = 5
+/** How long a sent code is remembered at all. */
+export const SMS_RECORD_RETENTION = 60 * 60 * 1000
 
 interface SentCode {
   code: string
@@ -23,6 +25,12 @@ function sentCodes(state: State): Map<string, SentCode> {
   const fresh = new Map<string, SentCode>()
   state.extra.smsCodes = fresh
   return fresh
+}
+
+// Long-expired codes are forgotten so the table stays small; a recently expired one is
+// kept to be refused as expired.
+function dropStale(codes: Map<string, SentCode>, now: number): void {
+  for (const [mobile, sent] of codes) if (now - sent.sentAt > SMS_RECORD_RETENTION) codes.delete(mobile)
 }
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
@@ -100,6 +108,7 @@ export const userGroup: Group = {
     const mobile = mobileParam(ctx, 'mobile')
     const codes = sentCodes(ctx.state)
     const now = Date.now()
+    dropStale(codes, now)
     const last = codes.get(mobile)
     if (last && now - last.sentAt < SMS_RESEND_INTERVAL) {
       const wait = Math.ceil((SMS_RESEND_INTERVAL - (now - last.sentAt)) / 1000)

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { Demo } from '../core'
+import { refusal } from '../envelope'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,21 +20,25 @@ const TYPES: Record<string, string> = {
 
 const MAX_BODY = 12 * 1024 * 1024
 
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
+      if (size > MAX_BODY) return
       size += chunk.length
       if (size > MAX_BODY) {
-        fail(new Error('body too large'))
-        req.destroy()
+        chunks.length = 0
+        fail(new BodyTooLarge('body too large'))
         return
       }
       chunks.push(chunk)
     })
     req.on('end', () => done(Buffer.concat(chunks)))
     req.on('error', fail)
+    req.on('close', () => fail(new Error('request closed')))
   })
 }
 
@@ -78,6 +83,13 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
         res.end(reply.body)
         return
       }
+      // The web build's page addresses ("/h5/<route>?query", the privacy link) open that page of the app.
+      const webPage = /^\/h5\/(.+)$/.exec(url.pathname)
+      if (root && webPage) {
+        res.writeHead(302, { Location: `/#/${webPage[1]}${url.search}` })
+        res.end()
+        return
+      }
       if (!root) {
         res.writeHead(404, { 'Content-Type': 'text/plain' })
         res.end('Not found')
@@ -85,6 +97,13 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
       }
       await serveStatic(root, url.pathname, res)
     } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        // Answer, then drop the connection rather than read the rest.
+        res.on('finish', () => req.destroy())
+        res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+        res.end(JSON.stringify(refusal('Request body too large')))
+        return
+      }
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' })
       res.end('Server error')
       demo.options.log?.(`request failed: ${String(error)}`)

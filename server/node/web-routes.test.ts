@@ -76,6 +76,29 @@ describe('fake gateway page', () => {
     expect(payments(demo.state).orders.get('A1')?.status).toBe('paid')
     expect((await complete()).code).toBe(0)
   })
+
+  it.each([
+    [2, 'paid', 'paid'],
+    [120, 'paid', 'paid'],
+    [3, 'cancel', 'unpaid'],
+  ])('the sheet data of code %j names an address that settles it (%s)', async (payWay, outcome, status) => {
+    const token = signIn()
+    addPayable(demo.state, { user_id: 7, form: 'order', amount: '12.50', order_sn: 'S1' })
+    const reply = await fetch(`${origin}/api/pay/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: JSON.stringify({ order_sn: 'S1', pay_way: payWay, form: 'order' }),
+    })
+    const { notify_url } = ((await reply.json()) as { data: { notify_url: string } }).data
+    // As the payment sheet tells it.
+    const told = await fetch(notify_url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ status: outcome }),
+    })
+    expect(((await told.json()) as { code: number }).code).toBe(1)
+    expect(payments(demo.state).orders.get('S1')?.status).toBe(status)
+  })
 })
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])

@@ -48,6 +48,9 @@ describe('codetypeFun', () => {
     ['9', '#ffaa7f', '#ffaa7f1f'],
     [7, '#68CAAB', '#68caab1f'],
     [2, '#0ACE92', '#0ACE921f'],
+    ['03', '#e93323', '#e933231f'],
+    [' 8 ', '#e0a356', '#e0a3561f'],
+    ['x', '#0ACE92', '#0ACE921f'],
     ['', '#0ACE92', '#0ACE921f'],
     [undefined, '#0ACE92', '#0ACE921f'],
   ])('codeType %j gives %s (light %s)', (codeType, colour, light) => {

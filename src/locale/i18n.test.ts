@@ -127,3 +127,48 @@ describe('switchLanguage', () => {
     expect(langs).toEqual(['en', 'vn', 'th'])
   })
 })
+
+describe('switchLanguage with a table still to load', () => {
+  afterEach(() => {
+    vi.doUnmock('./th.json')
+    vi.doUnmock('./ko.json')
+    vi.resetModules()
+  })
+
+  async function freshLayer() {
+    vi.resetModules()
+    const layer = await import('./i18n')
+    const shell = await import('../shell/locale')
+    await layer.switchLanguage('en')
+    return { ...layer, getShellLocale: shell.getLocale }
+  }
+
+  it('lets the last switch win over a table that arrives late', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    vi.doMock('./th.json', async () => {
+      await gate
+      return { default: { 'tabBar.Order': 'คำสั่งซื้อ' } }
+    })
+    const layer = await freshLayer()
+    const late = layer.switchLanguage('th')
+    await layer.switchLanguage('en')
+    release()
+    await late
+    expect(layer.getShellLocale()).toBe('en')
+    expect(layer.t('tabBar.Order')).toBe('Order')
+    await layer.switchLanguage('th')
+    expect(layer.t('tabBar.Order')).toBe('คำสั่งซื้อ')
+  })
+
+  it('keeps the current language when the table cannot be loaded', async () => {
+    vi.doMock('./ko.json', () => {
+      throw new Error('chunk failed')
+    })
+    const layer = await freshLayer()
+    await expect(layer.switchLanguage('ko')).rejects.toThrow()
+    expect(layer.getShellLocale()).toBe('en')
+    expect(layer.i18n.global.locale.value).toBe('en')
+    expect(layer.t('tabBar.Order')).toBe('Order')
+  })
+})

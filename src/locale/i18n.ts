@@ -103,12 +103,18 @@ export async function loadTable(code: string): Promise<void> {
   registerTables({ [code]: await load() })
 }
 
+// Counts switches, so that a table arriving late cannot undo a later switch.
+let switchCount = 0
+
 /**
  * Switches the app's language: the shell locale, the layer and the dialog buttons together,
- * once the language's table is in place (at once when it is loaded already).
+ * once the language's table is in place (at once when it is loaded already). The last switch
+ * wins. When the table cannot be loaded the language stays as it was and the promise rejects.
  */
 export function switchLanguage(code: string): Promise<void> {
+  const ticket = ++switchCount
   const apply = (): void => {
+    if (ticket !== switchCount) return
     setShellLocale(code)
     i18n.global.locale.value = code as never
     applyPlatformTexts(code)
@@ -117,5 +123,5 @@ export function switchLanguage(code: string): Promise<void> {
     apply()
     return Promise.resolve()
   }
-  return loadTable(code).then(apply, apply)
+  return loadTable(code).then(apply)
 }

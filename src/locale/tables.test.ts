@@ -179,6 +179,7 @@ describe('fixed texts', () => {
     ['ko', 'tabBar.frontPage', '홈'],
     ['vn', 'tabBar.frontPage', 'Halaman utama'],
     // quoted English samples
+    ['en', 'indexAnmo.search', 'search'],
     ['en', 'indexAnmo.More', 'Other therapists'],
     ['en', 'merchantHome.nonactivated', 'Opened'],
     ['en', 'merchantHome.sellWell', 'Best-shop'],

@@ -23,18 +23,25 @@ function run(hooks: Hook[]): void {
 }
 
 let listening = false
+let shown = false
 
 /** Fires the first app show, then follows the document's visibility. */
 export function startAppLifecycle(): void {
+  shown = true
   run(showHooks)
   if (listening) return
   listening = true
   document.addEventListener('visibilitychange', () => {
     const page = currentPage.value
     if (document.visibilityState === 'hidden') {
+      if (!shown) return
+      shown = false
       if (page) setVisible(page, false)
       run(hideHooks)
     } else {
+      // A start in a background tab has had its show already: only a return after a hide is a show.
+      if (shown) return
+      shown = true
       run(showHooks)
       if (page) setVisible(page, true)
     }

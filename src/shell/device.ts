@@ -84,6 +84,14 @@ export function makePhoneCall(phone: string): boolean {
 /** Opens an address outside the app; only web, mail, phone and WhatsApp addresses are let through. */
 export function openURL(url: string): boolean {
   if (!/^(https?:|mailto:|tel:|whatsapp:)/i.test(url.trim())) return false
-  const opened = globalThis.open(url, '_blank', 'noopener')
+  // "noopener" would make open() answer null even when the page opened; cut the opener link instead.
+  const opened = globalThis.open(url, '_blank')
+  if (opened) {
+    try {
+      opened.opener = null
+    } catch {
+      // some browsers keep the property read-only
+    }
+  }
   return opened !== null || /^(tel|mailto|whatsapp):/i.test(url)
 }

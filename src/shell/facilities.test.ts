@@ -4,10 +4,11 @@ import { $emit, $off, $on, $once } from './events'
 import { getStorageRecord, getStorageSync, getStorageText, setStorageSync, shellStorage } from './storage'
 import { localeFromLanguage } from './locale'
 import { osNameFromUserAgent } from './system'
-import { cleanPhoneNumber } from './device'
+import { cleanPhoneNumber, openURL } from './device'
 import { currentToken } from '../config/http'
 import { launch } from '../app/launch'
 import { useDemoServer } from './testing'
+import { defineRoutes, navigateBack, navigateTo, reLaunch } from './router'
 
 describe('query texts', () => {
   it('encodes every value and leaves out absent ones', () => {
@@ -21,6 +22,7 @@ describe('query texts', () => {
     ['id=3&name=a%20b', { id: '3', name: 'a b' }],
     ['?flag&x=', { flag: '', x: '' }],
     ['bad=%E0%A4%A', { bad: '%E0%A4%A' }],
+    ['code=+84&name=Spa+Thai&enc=%2B1', { code: '+84', name: 'Spa+Thai', enc: '+1' }],
     ['', {}],
   ])('parses %j', (text, query) => {
     expect(parseQuery(text)).toEqual(query)
@@ -68,6 +70,20 @@ describe('event bus', () => {
     $on('other', got)
     expect(got).toHaveBeenCalledTimes(1)
     expect(got).toHaveBeenCalledWith({ bid: 1 })
+  })
+
+  it('a waiting hand-over is dropped when a page closes before taking it', async () => {
+    defineRoutes([
+      { route: 'a/a', tab: false, auth: false },
+      { route: 'b/b', tab: false, auth: false },
+    ])
+    await reLaunch('/a/a')
+    await navigateTo('/b/b')
+    $emit('page-popup', { bid: 2 })
+    await navigateBack()
+    const got = vi.fn()
+    $once('page-popup', got)
+    expect(got).not.toHaveBeenCalled()
   })
 })
 
@@ -127,5 +143,21 @@ describe('system and locale', () => {
     ['0912 345 678', '0912345678'],
   ])('cleans %s for the dialler', (raw, clean) => {
     expect(cleanPhoneNumber(raw)).toBe(clean)
+  })
+
+  it('reports an outside link as opened when the browser opened it, and cuts the opener link', () => {
+    const tab = { opener: {} as unknown }
+    // As browsers do: a window opened with "noopener" is never handed back.
+    const open = vi
+      .spyOn(globalThis, 'open')
+      .mockImplementation((_url, _target, features) =>
+        String(features ?? '').includes('noopener') ? null : (tab as Window),
+      )
+    expect(openURL('https://wa.me/842838123456')).toBe(true)
+    expect(tab.opener).toBeNull()
+    expect(openURL('javascript:alert(1)')).toBe(false)
+    open.mockReturnValue(null)
+    expect(openURL('https://blocked.example')).toBe(false)
+    open.mockRestore()
   })
 })

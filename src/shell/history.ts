@@ -30,16 +30,24 @@ export function initialUrl(entryRoute: string, location: Pick<Location, 'hash' |
 
 let mirroring = false
 
+const atBase = (): boolean => (history.state as { shell?: string } | null)?.shell === 'base'
+
 export function startHistoryMirror(): void {
   if (mirroring) return
   mirroring = true
-  const sync = (): void => {
-    const ctx = currentPage.value
-    if (ctx) history.replaceState(history.state, '', hashOf(ctx.fullPath))
+  const topHash = (): string => (currentPage.value ? hashOf(currentPage.value.fullPath) : location.hash)
+  // Puts our own entry back above the base one, so the next browser back is ours again.
+  const guard = (): void => {
+    if (atBase()) history.pushState(GUARD, '', topHash())
   }
-  const top = currentPage.value
-  history.replaceState(BASE, '', top ? hashOf(top.fullPath) : location.hash)
-  history.pushState(GUARD, '', top ? hashOf(top.fullPath) : location.hash)
+  const sync = (): void => {
+    if (!currentPage.value) return
+    // After a back that was swallowed on the first page, a newly opened page needs the entry again.
+    if (atBase() && stack.length > 1) history.pushState(GUARD, '', topHash())
+    else history.replaceState(history.state, '', topHash())
+  }
+  history.replaceState(BASE, '', topHash())
+  history.pushState(GUARD, '', topHash())
   onStackChange(sync)
   window.addEventListener('popstate', (event) => {
     const state = event.state as { shell?: string } | null
@@ -48,16 +56,16 @@ export function startHistoryMirror(): void {
       const hash = location.hash.replace(/^#/, '')
       const { route } = parseUrl(hash)
       if (isRoute(route)) void reLaunch(hash.startsWith('/') ? hash : '/' + hash)
-      history.replaceState(BASE, '', location.hash)
-      history.pushState(GUARD, '', location.hash)
+      history.replaceState(BASE, '', topHash())
+      history.pushState(GUARD, '', topHash())
       return
     }
     if (state.shell !== 'base') return
     if (stack.length > 1) {
       if (!backPressHandled('backbutton')) void navigateBack(1)
-      history.pushState(GUARD, '', hashOf(currentPage.value!.fullPath))
+      guard()
     } else if (backPressHandled('backbutton')) {
-      history.pushState(GUARD, '', hashOf(currentPage.value!.fullPath))
+      guard()
     }
     // On the first page the next back leaves the app: a browser tab cannot go to the background.
   })

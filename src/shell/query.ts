@@ -1,8 +1,9 @@
 export type Query = Record<string, string>
 
+// "+" stays a plus: values written unencoded ("+84", a name) must arrive as written.
 function decode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }

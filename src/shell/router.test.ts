@@ -14,11 +14,13 @@ import {
   stack,
   switchTab,
 } from './router'
-import { onHide, onLoad, onShow, onUnload, exposeToPages } from './lifecycle'
+import { onBackPress, onHide, onLoad, onShow, onUnload, exposeToPages } from './lifecycle'
 import { createAccessGuard } from '../store/guard'
 import { getStorageSync } from './storage'
 
 const log: string[] = []
+/** What every test page's back-press hook answers. */
+let keepOnBack = false
 
 function page(name: string) {
   return defineComponent({
@@ -28,6 +30,7 @@ function page(name: string) {
       onShow(() => log.push(`${name}:show`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
+      onBackPress(() => keepOnBack)
       exposeToPages({ name: () => name })
       return () => h('button', { class: `p-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
     },
@@ -38,6 +41,7 @@ const ROUTES = ['tab/a', 'tab/b', 'page/x', 'page/y', 'page/login', 'page/secret
 
 beforeEach(() => {
   log.length = 0
+  keepOnBack = false
   defineRoutes(
     ROUTES.map((route) => ({
       route,
@@ -139,6 +143,49 @@ describe('page stack', () => {
     // The first tab stayed alive: shown again, not loaded again.
     expect(log.filter((line) => line.startsWith('a:load'))).toHaveLength(1)
     expect(log.at(-1)).toBe('a:show')
+  })
+
+  it('a tab page closed by a redirect opens afresh at the next switch', async () => {
+    await start('/tab/a')
+    await redirectTo('/page/x')
+    await settle()
+    await switchTab('/tab/a')
+    await settle()
+    expect(routes()).toEqual(['tab/a'])
+    expect(log.filter((line) => line.startsWith('a:'))).toEqual([
+      'a:load:{}',
+      'a:show',
+      'a:unload',
+      'a:load:{}',
+      'a:show',
+    ])
+  })
+
+  it('switching tab while a page chunk still loads closes that page before it ever shows', async () => {
+    let release: () => void = () => undefined
+    const slow = new Promise<void>((done) => (release = done))
+    registerPageLoaders(new Map([['page/x', async () => (await slow, page('x'))]]))
+    await start('/tab/a')
+    await navigateTo('/page/x')
+    await switchTab('/tab/b')
+    release()
+    await settle()
+    expect(routes()).toEqual(['tab/b'])
+    expect(log.some((line) => line.startsWith('x:'))).toBe(false)
+    expect(log.at(-1)).toBe('b:show')
+  })
+
+  it("the bar's back button asks the back-press hooks first", async () => {
+    const wrapper = await start('/tab/a')
+    await navigateTo('/page/x')
+    await settle()
+    const back = () => wrapper.find('.shell-page[data-top="true"] button[aria-label="back"]').trigger('click')
+    keepOnBack = true
+    await back()
+    expect(routes()).toEqual(['tab/a', 'page/x'])
+    keepOnBack = false
+    await back()
+    expect(routes()).toEqual(['tab/a'])
   })
 
   it('refuses an unregistered route and opens nothing', async () => {

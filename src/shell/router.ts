@@ -82,6 +82,8 @@ function top(): PageContext | null {
 export function closePage(ctx: PageContext): void {
   if (ctx.unloaded) return
   ctx.unloaded = true
+  // A closed tab page (a redirect away from it) is opened afresh next time.
+  if (aliveTabs.get(ctx.route) === ctx) aliveTabs.delete(ctx.route)
   ctx.visible = false
   runHooks(ctx, 'unload')
 }
@@ -196,6 +198,8 @@ export const switchTab = (url: string): Promise<void> => settle(open('switchTab'
 export function navigateBack(delta = 1): Promise<void> {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (count <= 0) return Promise.resolve()
+  // A hand-over still waiting was meant for a page that is closing now.
+  clearPendingEvents()
   for (let i = 0; i < count; i++) {
     const ctx = stack.pop()!
     close(ctx)

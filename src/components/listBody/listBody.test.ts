@@ -99,6 +99,13 @@ describe('list body component', () => {
     return { wrapper, items, body: () => body! }
   }
 
+  it('without a next-page callback it does not stay loading', async () => {
+    const wrapper = mount(listBody)
+    await nextTick()
+    expect(wrapper.find('.van-list__loading').exists()).toBe(false)
+    expect(wrapper.find('.van-list').attributes('aria-busy')).toBe('false')
+  })
+
   it('shows the empty state while the list is empty', async () => {
     const { wrapper, body } = mountList({ empty: { tip: 'Nothing yet', icon: 'static/images/nodata.png' } })
     await nextTick()

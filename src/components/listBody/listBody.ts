@@ -103,9 +103,11 @@ export function createListBody(options: ListBodyOptions, callbacks: ListBodyCall
   }
 
   function requestPage(num: number): void {
+    // Without a next-page callback there is nothing to page through.
     if (!callbacks.onUp) {
       state.loading = false
       state.refreshing = false
+      state.finished = true
       return
     }
     state.num = num

@@ -62,6 +62,62 @@ async function openHome(query = '') {
 const itemNames = (page: Awaited<ReturnType<typeof openHome>>) =>
   page.wrapper.findAll('.project-list .pl-name').map((n) => n.text())
 
+describe('home start-up and show', () => {
+  const page = (call: Sent) => call.path + (call.path === 'api/index/config' ? ':' + call.body.field : '')
+
+  it('sends the load, show and start-up requests in their order, then locates', async () => {
+    setStorageSync('coin', '₫')
+    await openHome('?homeStyle=1&show=1&channel_id=7')
+    expect(sent.map(page)).toEqual([
+      'api/distribution/channelCode',
+      'api/index/getCity',
+      'api/order/order_remind',
+      'api/index/notice',
+      'api/index/index',
+      'api/index/shareConfig',
+      'api/index/navList',
+      'api/index/config:customer_service',
+      'api/index/getHomeSet',
+      'api/wechat/getMapAddress',
+      'api/index/recommendTechnician',
+      'api/index/websiteStat',
+      'api/index/cityService',
+      'api/index/shop',
+    ])
+    expect(getStorageSync('shareConfig')).toMatchObject({ name: 'KORIVAN' })
+    expect(getStorageSync('name')).toBe('KORIVAN')
+    expect(getStorageSync('project')).toBe(1)
+  })
+
+  it('asks for the header style when the launch gives none', async () => {
+    await openHome()
+    expect(sent.map(page)[0]).toBe('api/index/config:homeStyle')
+  })
+
+  it('a later show loads the stored city lists before the city list and the notices', async () => {
+    setStorageSync('coin', '₫')
+    const home = await openHome('?homeStyle=1')
+    sent = []
+    home.fire('show')
+    await flushPromises()
+    expect(sent.map(page)).toEqual([
+      'api/index/cityService',
+      'api/index/recommendTechnician',
+      'api/index/getCity',
+      'api/index/shop',
+      'api/order/order_remind',
+      'api/index/notice',
+      'api/index/cityService',
+    ])
+    expect(lastCall('api/index/recommendTechnician')).toEqual({
+      lng: HANOI.longitude,
+      lat: HANOI.latitude,
+      is_ios: 1,
+      website_id: 2,
+    })
+  })
+})
+
 describe('home city and lists', () => {
   it('locates, matches the city and stores it, then loads items, merchants and technicians of it', async () => {
     const page = await openHome()
@@ -175,6 +231,36 @@ describe('home city and lists', () => {
     expect(itemNames(page)).toHaveLength(3)
   })
 
+  it('a tap on the service tab keeps the merchant reply of a newly chosen city', async () => {
+    const data = discovery(demo.state)
+    data.merchants = data.merchants.filter((shop) => shop.website_id !== 3)
+    const page = await openHome()
+    expect(page.wrapper.find('[data-test="tab-merchants"]').exists()).toBe(true)
+    await page.wrapper.find('[data-test="home-city"]').trigger('click')
+    await flushPromises()
+    hold('api/index/shop')
+    await page.wrapper.findAll('.city-chip')[2].trigger('click')
+    await flushPromises()
+    await page.wrapper.find('[data-test="tab-services"]').trigger('click')
+    release('api/index/shop')
+    await flushPromises()
+    // Bangkok has no merchant: the shop tab of the previous city must not stay.
+    expect(page.wrapper.find('[data-test="tab-merchants"]').exists()).toBe(false)
+  })
+
+  it('the city popup picks the tapped city when the list holds a malformed entry', async () => {
+    demo.state.cities.unshift({ title: 'no id' })
+    const page = await openHome()
+    await page.wrapper.find('[data-test="home-city"]').trigger('click')
+    await flushPromises()
+    const chips = page.wrapper.findAll('.city-chip')
+    expect(chips.map((c) => c.text())).toEqual(['Hồ Chí Minh', 'Hà Nội', 'Bangkok'])
+    await chips[2].trigger('click')
+    await flushPromises()
+    expect(getStorageSync('address_info')).toMatchObject({ city: 'Bangkok', website_id: 3 })
+    expect(page.wrapper.find('[data-test="home-city"]').text()).toContain('Bangkok')
+  })
+
   it('puts open merchants first and hides the shop tab when the city has none', async () => {
     setPosition(null)
     const page = await openHome()
@@ -265,7 +351,12 @@ describe('customer service', () => {
     ['a plain http link is refused', 'http://wa.me/8412345', false],
   ])('%s', async (_name, link, opens) => {
     demo.state.settings.customer_service = JSON.stringify({ wx_url: link, mobile: '+84 (28) 38-12 <x>' })
-    const open = vi.spyOn(globalThis, 'open').mockReturnValue({} as Window)
+    // As browsers do: a window opened with "noopener" is never handed back.
+    const open = vi
+      .spyOn(globalThis, 'open')
+      .mockImplementation((_url, _target, features) =>
+        String(features ?? '').includes('noopener') ? null : ({} as Window),
+      )
     const toasts = recordToasts()
     const page = await openHome()
     await page.wrapper.find('.home-service-main').trigger('click')

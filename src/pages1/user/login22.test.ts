@@ -346,10 +346,11 @@ describe('sign-in page: prefix, picker and agreement links', () => {
   })
 
   it.each([
-    ['.login-privacy', '/bundle/pages/web/web?title=privacy'],
-    ['.login-service', '/bundle/pages/web/web?title=service'],
-  ])('%s opens %s', async (link, fullPath) => {
+    ['.login-privacy', '《隐私政策》', '/bundle/pages/web/web?title=privacy'],
+    ['.login-service', '《服务协议》', '/bundle/pages/web/web?title=service'],
+  ])('%s reads exactly %s and opens %s', async (link, text, fullPath) => {
     const page = await open()
+    expect(page.wrapper.find(link).element.textContent).toBe(text)
     await page.wrapper.find(link).trigger('click')
     await flushPromises()
     expect(stack[stack.length - 1].fullPath).toBe(fullPath)

@@ -30,6 +30,8 @@ describe('rich-text page', () => {
     ['privacy', 'Privacy Policy'],
     ['about', 'About Us'],
     ['user_instructions', 'About Us'],
+    ['faq', 'About Us'],
+    ['constructor', 'About Us'],
   ])('title %s reads its setting and is titled %s', async (field, title) => {
     english()
     const demo = useDemoServer()

@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest'
+import UpdateDialog from './UpdateDialog.vue'
+import { mountPage } from '../testing'
+import * as router from '../router'
+
+const record = {
+  edition_name: '1.1.0',
+  edition_url: 'https://example.com/a.apk?x=1&y=2',
+  describe: '50% off & more',
+}
+
+describe('update dialog page', () => {
+  it.each([
+    ['unencoded, as the version check opens it', JSON.stringify(record)],
+    ['fully encoded', encodeURIComponent(JSON.stringify(record))],
+    // A reload reads the location, where the browser escaped quotes and spaces but left "%" alone.
+    ['as a reloaded location gives it', JSON.stringify(record).replace(/"/g, '%22').replace(/ /g, '%20')],
+  ])('reads the whole record after "obj=" %s', async (_name, obj) => {
+    const { wrapper } = await mountPage(UpdateDialog, `/shell/update-dialog?obj=${obj}`)
+    expect(wrapper.text()).toContain('New version 1.1.0')
+    expect(wrapper.text()).toContain('50% off & more')
+  })
+
+  it('says so when the record cannot be read', async () => {
+    const { wrapper } = await mountPage(UpdateDialog, '/shell/update-dialog?obj={broken')
+    expect(wrapper.text()).toContain('The version record could not be read.')
+  })
+
+  it('"Later" on a dialog that is the only page (a reload) opens the entry page', async () => {
+    const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue()
+    const { wrapper } = await mountPage(UpdateDialog, '/shell/update-dialog?obj={}')
+    await wrapper.findAll('button').at(-1)!.trigger('click')
+    expect(relaunch).toHaveBeenCalledWith('/pages/indexAnmo/indexAnmo')
+  })
+})
