@@ -1,3 +1,5 @@
+import { STORAGE } from '../../config/storageKeys'
+
 // Launch-query values the home page keeps: ids only as whole numbers, layout codes as small integers.
 
 /** A whole number (a text of digits or a number), else null. */
@@ -12,3 +14,10 @@ export function smallInteger(value: unknown): number | null {
   const number = wholeNumber(value)
   return number !== null && number <= 99 ? number : null
 }
+
+/** Launch-query ids the home page keeps in storage: query name, storage key. */
+export const STORED_IDS = [
+  ['cate', STORAGE.cate],
+  ['tpid', STORAGE.tpid],
+  ['channel_id', STORAGE.channelId],
+] as const

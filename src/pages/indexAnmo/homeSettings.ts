@@ -1,0 +1,50 @@
+import { recordOf, textOf } from './replyShape'
+
+// What the server's home settings switch on.
+
+export interface HomeSwitches {
+  /** The service and shop tabs answer taps. */
+  tabsEnabled: boolean
+  serviceTab: boolean
+  shopTab: boolean
+  /** Services are off, so the merchant list stands in for them. */
+  servicesOff: boolean
+}
+
+/** The home set's "to_smfw" (services) and "to_store" (shops): 1 on, 0 off. */
+export function homeSwitches(set: Record<string, unknown>): HomeSwitches {
+  const services = Number(set.to_smfw)
+  const shops = Number(set.to_store)
+  return {
+    tabsEnabled: services !== 0 && shops !== 0,
+    serviceTab: services === 1,
+    shopTab: shops === 1,
+    servicesOff: services === 0,
+  }
+}
+
+/** The picture at the foot of the page, '' when switched off. */
+export const footPicture = (set: Record<string, unknown>): string =>
+  Number(set.footstatus) === 1 ? textOf(set.footimg) : ''
+
+export interface CustomerService {
+  wx_url: string
+  mobile: string
+}
+
+/** The customer-service setting, a JSON text; null when the text is not JSON. */
+export function customerServiceOf(value: unknown): CustomerService | null {
+  let record: Record<string, unknown> = {}
+  if (typeof value === 'string') {
+    try {
+      record = recordOf(JSON.parse(value))
+    } catch {
+      return null
+    }
+  }
+  return { wx_url: textOf(record.wx_url), mobile: textOf(record.mobile) }
+}
+
+/** The new-user coupon pops up for a user who never had it, unless the follow picture is up. */
+export const newUserCouponDue = (newPeople: unknown, followShown: boolean, isCoupon: unknown): boolean =>
+  (newPeople === '' || Number(newPeople) === 0) && !followShown && Number(isCoupon) === 1
