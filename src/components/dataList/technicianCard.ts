@@ -1,0 +1,61 @@
+// What the technician cards share: the list's theme and handlers, and small reading helpers.
+import { inject, provide, type InjectionKey } from 'vue'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { navigateTo } from '../../shell/router'
+import { withQuery } from '../../shell/query'
+import { RESTING, type Technician } from '../../types/discovery'
+
+/** Provided by the list to its cards and popup; the taps' logic lives in the list alone. */
+export interface TechnicianListContext {
+  theme: string
+  themeLight: string
+  /** Card tap. */
+  urlLink(item: Technician): void
+  /** Card button. */
+  toPath(item: Technician): void
+  /** Favourite toggle of the card at `index`. */
+  changeCollect(item: Technician, index: number): void
+}
+
+const technicianListKey: InjectionKey<TechnicianListContext> = Symbol('technicianList')
+
+export function provideTechnicianList(context: TechnicianListContext): void {
+  provide(technicianListKey, context)
+}
+
+export function useTechnicianList(): TechnicianListContext {
+  const context = inject(technicianListKey, null)
+  if (!context) throw new Error('A technician card must sit inside the technician list')
+  return context
+}
+
+export const isResting = (item: Technician): boolean => item.appointment_time === RESTING
+export const isOne = (value: unknown): boolean => Number(value) === 1
+/** The earliest time is a date and time rather than a bare time. */
+export const longTime = (item: Technician): boolean => String(item.appointment_time ?? '').length > 5
+/** A rating with one decimal; '' when not a number. */
+export function stars(value: unknown): string {
+  const number = Number(value)
+  return Number.isFinite(number) ? number.toFixed(1) : ''
+}
+/** The texts of a list (labels, photos); [] for anything else. */
+export const pictures = (list: unknown): string[] =>
+  Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []
+
+export const openPage = (url: string): void => void navigateTo(url).catch(() => undefined)
+
+/** The merchant page of technician `id`. */
+export function toTeinfoall(id: number | string): void {
+  openPage(withQuery('/bundle/pages/home/teinfo', { id }))
+}
+
+/** The album followed by the avatar. */
+export function previewimageavatars(item: Technician): void {
+  const images = [...pictures(item.album), ...(item.avatar ? [item.avatar] : [])]
+  if (images.length) showImagePreview({ images, startPosition: 0 })
+}
+
+export function previewimage(url: unknown): void {
+  if (typeof url === 'string' && url) showImagePreview({ images: [url], startPosition: 0 })
+}
