@@ -325,6 +325,8 @@ describe('launch query and body modes', () => {
     const page = await openHome()
     const picture = page.wrapper.find('[data-test="coupon-picture"]')
     expect(picture.isVisible()).toBe(true)
+    // A double tap claims once.
+    await picture.trigger('click')
     await picture.trigger('click')
     await flushPromises()
     expect(toasts).toContain('Successfully received')
