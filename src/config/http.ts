@@ -90,45 +90,56 @@ export function isFailureCode(code: unknown): boolean {
   return code === 0 || code === '0'
 }
 
-/** Sends one call and returns the parsed body; throws HttpError on any transport failure. */
-export async function send(
+/** Fetches under the time-out and parses the JSON body; throws HttpError on any transport failure. */
+export async function fetchJson(url: string, init: RequestInit, timeout = REQUEST_TIMEOUT): Promise<unknown> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  const broken = (error: unknown): HttpError => {
+    const aborted = controller.signal.aborted
+    return new HttpError(transportText(aborted ? 'timeout' : 'network'), aborted ? 408 : -1, error)
+  }
+  try {
+    let response: Response
+    let text: string
+    try {
+      response = await fetchImpl(url, { ...init, signal: controller.signal })
+    } catch (error) {
+      throw broken(error)
+    }
+    if (!response.ok) throw new HttpError(transportText('status', String(response.status)), response.status)
+    try {
+      text = await response.text()
+    } catch (error) {
+      throw broken(error)
+    }
+    try {
+      return JSON.parse(text) as unknown
+    } catch {
+      throw new HttpError(transportText('reply'), -2)
+    }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Sends one JSON call and returns the parsed body; throws HttpError on any transport failure. */
+export function send(
   method: 'GET' | 'POST',
   url: string,
   params: Record<string, unknown> | undefined,
   headers: Record<string, string>,
   timeout = REQUEST_TIMEOUT,
 ): Promise<unknown> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
   const query = method === 'GET' && params ? buildQuery(params) : ''
-  let response: Response
-  try {
-    response = await fetchImpl(query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url, {
+  return fetchJson(
+    query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url,
+    {
       method,
       headers: method === 'POST' ? { 'Content-Type': 'application/json', ...headers } : headers,
       body: method === 'POST' ? JSON.stringify(params ?? {}) : undefined,
-      signal: controller.signal,
-    })
-  } catch (error) {
-    clearTimeout(timer)
-    const aborted = controller.signal.aborted
-    throw new HttpError(transportText(aborted ? 'timeout' : 'network'), aborted ? 408 : -1, error)
-  }
-  try {
-    if (!response.ok) throw new HttpError(transportText('status', String(response.status)), response.status)
-    const text = await response.text()
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      throw new HttpError(transportText('reply'), -2)
-    }
-  } catch (error) {
-    if (error instanceof HttpError) throw error
-    const aborted = controller.signal.aborted
-    throw new HttpError(transportText(aborted ? 'timeout' : 'network'), aborted ? 408 : -1, error)
-  } finally {
-    clearTimeout(timer)
-  }
+    },
+    timeout,
+  )
 }
 
 /** Reply hook: resolves with `data`, or fails with a shown server refusal. */

@@ -52,26 +52,21 @@ interface SocketState {
   stopped: boolean
 }
 
-const state: SocketState = {
+const freshState = (): SocketState => ({
   socket: null,
   open: false,
   socketId: '',
   userId: null,
   started: false,
   stopped: false,
-}
+})
+
+const state: SocketState = freshState()
 
 /** Forgets the run (tests). */
 export function resetWebSocket(): void {
   state.socket?.close()
-  Object.assign(state, {
-    socket: null,
-    open: false,
-    socketId: '',
-    userId: null,
-    started: false,
-    stopped: false,
-  })
+  Object.assign(state, freshState())
 }
 
 function hex(bytes: Uint8Array): string {

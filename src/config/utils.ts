@@ -1,6 +1,5 @@
 import { base, joinUrl } from './base'
-import { currentToken, dataFactory, HttpError, requestError, transportText } from './http'
-import { REQUEST_TIMEOUT } from '../app.config'
+import { currentToken, dataFactory, fetchJson, HttpError, requestError, transportText } from './http'
 import { getLocale } from '../shell/locale'
 import { requestPayment, type PaymentResult } from '../shell/payment'
 import { showToast } from '../shell/ui'
@@ -36,38 +35,25 @@ async function fileOf(file: string | Blob): Promise<Blob> {
  * resolves with the uploaded picture's address.
  */
 export async function uploadImage(file: string | Blob): Promise<string> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT)
   try {
-    let body: unknown
+    let blob: Blob
     try {
-      const form = new FormData()
-      const blob = await fileOf(file)
-      form.append('file', blob, blob instanceof File ? blob.name : 'image')
-      const response = await globalThis.fetch(uploadUrl(), {
-        method: 'POST',
-        headers: { token: currentToken(), lang: getLocale() },
-        body: form,
-        signal: controller.signal,
-      })
-      if (!response.ok) throw new HttpError(transportText('status', String(response.status)), response.status)
-      try {
-        body = JSON.parse(await response.text()) as unknown
-      } catch {
-        throw new HttpError(transportText('reply'), -2)
-      }
+      blob = await fileOf(file)
     } catch (error) {
-      if (error instanceof HttpError) throw error
-      const timedOut = controller.signal.aborted
-      throw new HttpError(transportText(timedOut ? 'timeout' : 'network'), timedOut ? 408 : -1, error)
+      throw new HttpError(transportText('network'), -1, error)
     }
+    const form = new FormData()
+    form.append('file', blob, blob instanceof File ? blob.name : 'image')
+    const body = await fetchJson(uploadUrl(), {
+      method: 'POST',
+      headers: { token: currentToken(), lang: getLocale() },
+      body: form,
+    })
     const address = dataFactory(body)
     if (typeof address !== 'string' || !address) throw new HttpError(transportText('reply'), -2)
     return address
   } catch (error) {
     return requestError(error)
-  } finally {
-    clearTimeout(timer)
   }
 }
 
