@@ -89,7 +89,7 @@ describe('withdrawals of the demo server', () => {
     ['0', 'zero'],
     ['-500', 'a negative amount'],
     ['1500001', 'above the pool'],
-  ])('refuses %j (%s) and holds nothing', async (money) => {
+  ])('refuses %j (%s) and holds nothing', async (money, _why) => {
     const d = fresh()
     const token = await boundUser(d)
     expect((await call(d, '/api/channel_salesman/withdrawApply', { money }, token))!.code).toBe(0)
