@@ -21,7 +21,8 @@ function readDecimal(value: unknown): ExactDecimal | null {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null
-    text = Math.abs(value) >= 1e21 || (value !== 0 && Math.abs(value) < 1e-6) ? value.toFixed(20) : String(value)
+    text =
+      Math.abs(value) >= 1e21 || (value !== 0 && Math.abs(value) < 1e-6) ? value.toFixed(20) : String(value)
   } else if (typeof value === 'string' || typeof value === 'bigint') {
     text = String(value).trim()
   } else {

@@ -62,7 +62,10 @@ export function moneyToSend(extract: Extract): string {
 }
 
 /** The dialog's fee and arrival, exact, as plain decimal texts; null when the fee is unknown. */
-export function previewTexts(extract: Extract, fee: unknown): { service_fee: string; real_money: string } | null {
+export function previewTexts(
+  extract: Extract,
+  fee: unknown,
+): { service_fee: string; real_money: string } | null {
   const preview = withdrawalPreview(amountValue(extract), fee)
   return preview ? { service_fee: minorText(preview.fee), real_money: minorText(preview.arrival) } : null
 }
