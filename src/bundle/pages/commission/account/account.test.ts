@@ -78,6 +78,8 @@ async function open() {
 
 describe('bank-account page', () => {
   it.each([
+    ['', '', '', 'Please enter the account name'],
+    ['Lan', '', '', 'Please enter your card number'],
     ['', '0123', 'VCB', 'Please enter the account name'],
     ['   ', '0123', 'VCB', 'Please enter the account name'],
     ['Lan', '', 'VCB', 'Please enter your card number'],
@@ -130,6 +132,18 @@ describe('bank-account page', () => {
     expect(page.input('realname').element.disabled).toBe(false)
     expect(page.input('realname').element.value).toBe('Lan')
     expect(page.input('number').element.value).toBe('••••••6789')
+  })
+
+  it('ignores a second save while the first is on its way', async () => {
+    await signIn()
+    const page = await open()
+    await page.fill('Lan', '0123', 'VCB')
+    const button = page.wrapper.find('.account-save')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(binds).toHaveLength(1)
+    expect(toasts).toEqual([{ title: 'Binding successful', icon: 'success' }])
   })
 
   it('opens the fields empty after a failed load', async () => {
