@@ -20,7 +20,7 @@ export class Demo {
 
   async fault(
     path: string,
-    kind: 'code0' | 'http500' | 'timeout' | 'nonjson' | 'none',
+    kind: 'code0' | 'http500' | 'timeout' | 'nonjson' | 'lost' | 'none',
     count = -1,
     msg?: string,
   ) {

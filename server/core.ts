@@ -3,7 +3,8 @@ import { refusal, Refusal, success } from './envelope'
 import { groups } from './groups'
 import { createState, type State } from './state'
 
-export type FaultKind = 'code0' | 'http500' | 'timeout' | 'nonjson'
+// 'lost': the call runs, but its reply never comes.
+export type FaultKind = 'code0' | 'http500' | 'timeout' | 'nonjson' | 'lost'
 
 export interface Fault {
   kind: FaultKind
@@ -88,9 +89,13 @@ export function createDemo(options: DemoOptions): Demo {
       const key = apiKey(url.pathname)
       if (!key) return json(404, refusal('Not found'))
       const fault = demo.faults.get(key)
+      let lost = false
       if (fault && fault.remaining !== 0) {
         if (fault.remaining > 0) fault.remaining--
         switch (fault.kind) {
+          case 'lost':
+            lost = true
+            break
           case 'code0':
             return json(200, refusal(fault.msg ?? 'Injected failure'))
           case 'http500':
@@ -117,8 +122,10 @@ export function createDemo(options: DemoOptions): Demo {
           lang,
           options,
         )
-        return json(200, success(await handler(ctx)))
+        const reply = json(200, success(await handler(ctx)))
+        return lost ? { ...reply, hang: true } : reply
       } catch (error) {
+        if (lost) return { status: 0, body: '', contentType: 'text/plain', hang: true }
         if (error instanceof Refusal) return json(200, refusal(error.message))
         options.log?.(`handler ${key} failed: ${String(error)}`)
         return json(200, refusal('Server error'))
@@ -143,7 +150,8 @@ const testHooks: Record<string, TestHook> = {
       demo.faults.delete(key)
       return null
     }
-    if (!['code0', 'http500', 'timeout', 'nonjson'].includes(kind)) throw new Refusal('fault: unknown kind')
+    if (!['code0', 'http500', 'timeout', 'nonjson', 'lost'].includes(kind))
+      throw new Refusal('fault: unknown kind')
     const count = Number(params.count ?? -1)
     demo.faults.set(key, { kind, remaining: Number.isInteger(count) ? count : -1, msg: params.msg as string })
     return null

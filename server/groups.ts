@@ -9,6 +9,7 @@ import { couponGroup } from './api/coupon'
 import { userGroup } from './api/user'
 import { payGroup } from './api/pay'
 import { socketGroup } from './api/socket'
+import { channelSalesmanGroup, withdrawGroup } from './api/withdraw'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
@@ -22,4 +23,6 @@ export const groups: Record<string, Group> = {
   user: userGroup,
   pay: payGroup,
   socket: socketGroup,
+  withdraw: withdrawGroup,
+  channel_salesman: channelSalesmanGroup,
 }

@@ -46,7 +46,9 @@ declare module 'vue' {
     ValidCode: typeof import('./components/validCode/validCode.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
     VanEmpty: typeof import('vant/es')['Empty']
+    VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanIndexAnchor: typeof import('vant/es')['IndexAnchor']
     VanIndexBar: typeof import('vant/es')['IndexBar']
@@ -60,6 +62,8 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
+    WithdrawForm: typeof import('./components/withdrawForm/withdrawForm.vue')['default']
+    WithdrawList: typeof import('./components/withdrawList/withdrawList.vue')['default']
     WmWatermark: typeof import('./components/wm-watermark/wm-watermark.vue')['default']
     ZNo: typeof import('./components/zNo/zNo.vue')['default']
   }

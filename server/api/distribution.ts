@@ -1,6 +1,7 @@
 import type { Group } from '../context'
 import { text } from '../context'
 import { discovery } from '../data/discovery'
+import { applyWithdrawal, rolePool } from './withdraw'
 
 export const distributionGroup: Group = {
   /** A visit through a channel link; the reply is not read. */
@@ -9,4 +10,7 @@ export const distributionGroup: Group = {
     if (/^\d{1,15}$/.test(channel)) discovery(state).channelCodes.push(channel)
     return null
   },
+  /** The channel-partner centre; the withdrawal form reads its pool. */
+  channelIndex: (ctx) => ({ info: rolePool(ctx, 'channel') }),
+  channelwithdrawApply: (ctx) => applyWithdrawal(ctx, 'channel'),
 }

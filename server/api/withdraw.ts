@@ -1,0 +1,184 @@
+import type { Group, HandlerContext } from '../context'
+import { paginate, text } from '../context'
+import { Refusal } from '../envelope'
+import type { State, User } from '../state'
+import { minorText, withdrawalPreview } from '../../src/config/money'
+
+export type EarningRole = 'distributor' | 'channel' | 'salesman'
+
+/** Seeded pools (whole currency units) of every user and role; the fee and the minimum. */
+export const WITHDRAW_SEED = {
+  pool: { distributor: 1500000, channel: 1500000, salesman: 1500000 } as Record<EarningRole, number>,
+  least_money: 100,
+  fee: 1.5,
+}
+
+export interface WithdrawRequest {
+  sn: string
+  role: EarningRole
+  money: string
+  real_money: string
+  create_time: string
+  status: number
+}
+
+interface Account {
+  realname: string
+  mobile: string
+  bank: string
+  ali: number
+}
+
+interface Ledger {
+  account: Account
+  pool: Record<EarningRole, number>
+  requests: WithdrawRequest[]
+  /** Replies by `request_id`, so a repeated request gives the first result. */
+  replies: Map<string, unknown>
+}
+
+function ledgers(state: State): Map<number, Ledger> {
+  const existing = state.extra.withdraw
+  if (existing instanceof Map) return existing as Map<number, Ledger>
+  const fresh = new Map<number, Ledger>()
+  state.extra.withdraw = fresh
+  return fresh
+}
+
+const stamp = (date: Date): string => date.toISOString().slice(0, 19).replace('T', ' ')
+
+function ledgerOf(state: State, user: User): Ledger {
+  const all = ledgers(state)
+  let ledger = all.get(user.id)
+  if (!ledger) {
+    // Two past requests, so the records show every state.
+    ledger = {
+      account: { realname: '', mobile: '', bank: '', ali: 0 },
+      pool: { ...WITHDRAW_SEED.pool },
+      requests: [
+        record(user.id, 2, 'salesman', 50000, 2, new Date(Date.UTC(2026, 10, 2, 9, 30))),
+        record(user.id, 1, 'channel', 20000, 0, new Date(Date.UTC(2026, 10, 1, 15, 5))),
+      ],
+      replies: new Map(),
+    }
+    all.set(user.id, ledger)
+  }
+  return ledger
+}
+
+function record(
+  userId: number,
+  serial: number,
+  role: EarningRole,
+  money: number,
+  status: number,
+  at: Date,
+): WithdrawRequest {
+  const preview = withdrawalPreview(money, WITHDRAW_SEED.fee)!
+  return {
+    sn: `W${userId}${String(serial).padStart(5, '0')}`,
+    role,
+    money: String(money),
+    real_money: minorText(preview.arrival),
+    create_time: stamp(at),
+    status,
+  }
+}
+
+function grouped(value: number): string {
+  return String(value).replace(/\B(?=(\d{3})+$)/g, '.')
+}
+
+const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
+
+/** The pool a role's centre shows, in display form. */
+export function rolePool(ctx: HandlerContext, role: EarningRole): { show_account: string; account: number } {
+  const pool = ledgerOf(ctx.state, ctx.user()).pool[role]
+  return { show_account: grouped(pool), account: pool }
+}
+
+const WHOLE = /^\d{1,12}$/
+const REQUEST_ID = /^[A-Za-z0-9-]{1,64}$/
+
+/** One withdrawal of `role`: checked, held from the pool at once, and remembered by `request_id`. */
+export function applyWithdrawal(ctx: HandlerContext, role: EarningRole): unknown {
+  const user = ctx.user()
+  const ledger = ledgerOf(ctx.state, user)
+  const requestId = text(ctx.params, 'request_id')
+  if (requestId && !REQUEST_ID.test(requestId)) throw new Refusal(say(ctx, 'Invalid request', '请求无效'))
+  if (requestId && ledger.replies.has(requestId)) return ledger.replies.get(requestId)
+
+  const money = ctx.params.money
+  const written = typeof money === 'number' || typeof money === 'string' ? String(money).trim() : ''
+  if (!WHOLE.test(written)) {
+    throw new Refusal(say(ctx, 'The amount must be a whole number', '提现金额必须为整数'))
+  }
+  const amount = Number(written)
+  if (!ledger.account.ali) {
+    throw new Refusal(say(ctx, 'Please bind a bank account first', '请先绑定银行卡'))
+  }
+  if (amount <= 0 || amount < WITHDRAW_SEED.least_money) {
+    throw new Refusal(
+      say(
+        ctx,
+        `The minimum withdrawal is ${WITHDRAW_SEED.least_money}`,
+        `最低提现${WITHDRAW_SEED.least_money}`,
+      ),
+    )
+  }
+  if (amount > ledger.pool[role]) {
+    throw new Refusal(say(ctx, 'The amount exceeds the withdrawable balance', '提现金额超出可提现余额'))
+  }
+  ledger.pool[role] -= amount
+  const serial = ledger.requests.length + 1
+  const request = record(user.id, serial, role, amount, 1, new Date())
+  ledger.requests.unshift(request)
+  const reply = { sn: request.sn }
+  if (requestId) ledger.replies.set(requestId, reply)
+  return reply
+}
+
+export const withdrawGroup: Group = {
+  /** The caller's withdrawal record: bank account, distributor balance, minimum and fee. */
+  withdraw(ctx) {
+    const ledger = ledgerOf(ctx.state, ctx.user())
+    const balance = ledger.pool.distributor
+    return {
+      ...ledger.account,
+      show_balance: grouped(balance),
+      balance,
+      least_money: WITHDRAW_SEED.least_money,
+      fee: WITHDRAW_SEED.fee,
+    }
+  },
+
+  /** Binds the bank account; only the holder, the number and the bank are read. */
+  aliBind(ctx) {
+    const ledger = ledgerOf(ctx.state, ctx.user())
+    const realname = text(ctx.params, 'realname')
+    const mobile = text(ctx.params, 'mobile')
+    const bank = text(ctx.params, 'bank')
+    if (!realname || !mobile || !bank || [realname, mobile, bank].some((value) => value.length > 100)) {
+      throw new Refusal(
+        say(ctx, 'Please fill in the account name, number and bank', '请填写开户名、卡号和银行'),
+      )
+    }
+    ledger.account = { realname, mobile, bank, ali: 1 }
+    return null
+  },
+
+  withdrawApply: (ctx) => applyWithdrawal(ctx, 'distributor'),
+
+  /** The caller's withdrawal requests, newest first. */
+  withdrawList(ctx) {
+    const ledger = ledgerOf(ctx.state, ctx.user())
+    const { list, total } = paginate(ledger.requests, ctx.params)
+    return { list: list.map(({ role: _role, ...shown }) => shown), total }
+  },
+}
+
+export const channelSalesmanGroup: Group = {
+  /** The salesman centre; the withdrawal form reads its pool. */
+  index: (ctx) => ({ info: rolePool(ctx, 'salesman') }),
+  withdrawApply: (ctx) => applyWithdrawal(ctx, 'salesman'),
+}
