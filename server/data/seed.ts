@@ -1,4 +1,5 @@
 // Deterministic seed data of the demo server.
+import { watermarkPicture } from './pictures'
 
 const richText = (title: string): string =>
   `<h3>${title}</h3><p>This is the ${title.toLowerCase()} of the KORIVAN demo service.</p>`
@@ -30,7 +31,7 @@ export function seedSettings(): Record<string, unknown> {
     },
     reward_data: ['20000', '50000', '100000'],
     cost: 0,
-    watermark_img: '',
+    watermark_img: watermarkPicture('KORIVAN verified'),
     service: richText('Service agreement'),
     privacy: richText('Privacy policy'),
     about: richText('About us'),
