@@ -55,7 +55,7 @@ describe('api/user/getMember', () => {
 describe('api/user/editUser', () => {
   const upload = (d: Demo): string => {
     d.state.extra.uploads = new Map([
-      ['0123456789abcdef01234567.png', { type: 'image/png', bytes: Buffer.from('') }],
+      ['0123456789abcdef01234567.png', { type: 'image/png', bytes: new Uint8Array() }],
     ])
     return `${demoSettings.publicOrigin}/uploads/0123456789abcdef01234567.png`
   }
