@@ -133,6 +133,27 @@ describe('mine tab', () => {
     expect(wrapper.find('.my-vip-link').text()).toBe('open')
   })
 
+  it('signed out, the settings icon opens the profile and the sign-in page above it', async () => {
+    const { wrapper } = await openMine()
+    await wrapper.find('.my-settings').trigger('click')
+    await flushPromises()
+    expect(stack.map((page) => page.route).slice(-2)).toEqual([
+      'bundle/pages/user_profile2/user_profile2',
+      'pages1/user/login22',
+    ])
+  })
+
+  it.each([
+    ['the query', '?technicianStyle=2', '2', 0],
+    ['the setting', '', 0, 1],
+  ])('takes the card style from %s and stores it', async (_name, query, stored, asked) => {
+    await openMine(query)
+    expect(getStorageSync('technicianStyle')).toBe(stored)
+    expect(calls('api/index/config').filter((call) => call.body.field === 'technicianStyle')).toHaveLength(
+      asked,
+    )
+  })
+
   it('without is_wallet hides the wallet card only', async () => {
     setStorageSync('shareConfig', {})
     const { wrapper } = await openMine()
