@@ -29,4 +29,9 @@ export const STORAGE = {
   newPeople: 'new_people',
   technicianStyle: 'technicianStyle',
   classUiTop: 'classUiTop',
+  // Account
+  userInfoData: 'userInfoData',
+  tabsIndex: 'tabsIndex',
+  phoneTop: 'phoneTop',
+  imageTop: 'imageTop',
 } as const

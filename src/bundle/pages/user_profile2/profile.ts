@@ -1,0 +1,99 @@
+// The profile page's rules: the masked phone, the language entries, sign-out, technician binding.
+import { base } from '../../../config/base'
+import { http } from '../../../config/http'
+import { STORAGE } from '../../../config/storageKeys'
+import { stop as stopSocket } from '../../../config/webSocket'
+import { t } from '../../../locale/i18n'
+import { LOCALES } from '../../../shell/locale'
+import { reLaunch } from '../../../shell/router'
+import { removeStorageSync } from '../../../shell/storage'
+import { showToast } from '../../../shell/ui'
+
+export const SIGN_IN_ROUTE = '/pages1/user/login22'
+/** Delay before the user record is asked again after a phone change or a binding. */
+export const RELOAD_DELAY = 1000
+
+/** The first three characters, "****", then the number from its eighth character on. */
+export function maskPhone(mobile: unknown): string {
+  const text = typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : ''
+  return text.slice(0, 3) + '****' + text.slice(7)
+}
+
+export interface LanguageEntry {
+  name: string
+  value: string
+  disabled: boolean
+}
+
+/** The offered languages of `shareConfig.user_lang`; a bare code is an entry named by itself. */
+export function languageEntries(shareConfig: unknown): LanguageEntry[] {
+  const list = (shareConfig as { user_lang?: unknown } | null)?.user_lang
+  if (!Array.isArray(list)) return []
+  const entries: LanguageEntry[] = []
+  for (const item of list) {
+    if (typeof item === 'string' && item) entries.push({ name: item, value: item, disabled: false })
+    else if (item && typeof item === 'object') {
+      const { name, value, disabled } = item as Record<string, unknown>
+      if (typeof value !== 'string' || !value) continue
+      entries.push({
+        name: typeof name === 'string' && name ? name : value,
+        value,
+        disabled: disabled === true,
+      })
+    }
+  }
+  return entries
+}
+
+/** Whether a language code has a message table. */
+export const isKnownLanguage = (code: string): boolean => (LOCALES as readonly string[]).includes(code)
+
+/** Signs out on this phone: the sign-in record and the user's copy go, the socket closes, sign-in opens. */
+export function signOutLocally(): Promise<void> {
+  removeStorageSync(STORAGE.userInfo)
+  removeStorageSync(STORAGE.userInfoData)
+  stopSocket()
+  return reLaunch(SIGN_IN_ROUTE).catch(() => undefined)
+}
+
+/** Sends the code to a technician's phone; resolves true when it was sent. */
+export async function sendTechnicianCode(mobile: string): Promise<boolean> {
+  if (!mobile) {
+    showToast({ title: t('changeTel.PleaseEnterNumber'), icon: 'none' })
+    return false
+  }
+  if (!base.phoneRegular.test(mobile)) {
+    showToast({ title: t('changeTel.PhoneNumberIncorrect'), icon: 'none' })
+    return false
+  }
+  try {
+    await http.post('api/user/smsCode', { mobile })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Binds the technician who holds `mobile`. `started` runs once the request is on its way;
+ * resolves true when the server accepted.
+ */
+export async function bindTechnician(mobile: string, code: string, started?: () => void): Promise<boolean> {
+  if (!mobile) {
+    showToast({ title: '请输入手机号', icon: 'none' })
+    return false
+  }
+  if (!code) {
+    showToast({ title: '请输入验证码', icon: 'none' })
+    return false
+  }
+  const request = http.post('api/user/bindTech', { mobile, sms_code: code })
+  started?.()
+  try {
+    await request
+  } catch {
+    return false
+  }
+  showToast({ title: '绑定成功', icon: 'success' })
+  return true
+}
