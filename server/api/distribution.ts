@@ -1,6 +1,7 @@
 import type { Group } from '../context'
-import { text } from '../context'
+import { int, text } from '../context'
 import { discovery } from '../data/discovery'
+import { TEAM_PAGE_SIZE, teamOf } from '../data/invite'
 
 export const distributionGroup: Group = {
   /** A visit through a channel link; the reply is not read. */
@@ -8,5 +9,13 @@ export const distributionGroup: Group = {
     const channel = text(params, 'channel_id')
     if (/^\d{1,15}$/.test(channel)) discovery(state).channelCodes.push(channel)
     return null
+  },
+
+  /** The signed-in user's invited people, one page at a time. */
+  team: (ctx) => {
+    const rows = teamOf(ctx.state, ctx.user())
+    const page = Math.max(1, int(ctx.params, 'page', 1))
+    const start = (page - 1) * TEAM_PAGE_SIZE
+    return { list: rows.slice(start, start + TEAM_PAGE_SIZE), total: rows.length }
   },
 }

@@ -6,6 +6,14 @@ import { createDemo, type Demo, type DemoOptions } from '../../../server/core'
 import { setFetch } from '../../config/http'
 import { onToast, setModalImpl, type ModalOptions, type ToastOptions } from '../ui'
 import { setLocationImpl, type Position } from '../device'
+import {
+  setElementImageImpl,
+  setSaveImageImpl,
+  setShareImpl,
+  type SaveResult,
+  type ShareData,
+  type ShareResult,
+} from '../share'
 import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '../page-context'
 import { parseUrl } from '../query'
 import { setVisible, stack } from '../router'
@@ -104,4 +112,35 @@ export async function mountPage(
   await nextTick()
   await flushPromises()
   return { wrapper, ctx, fire: (hook, ...args) => runHooks(ctx, hook, ...args) }
+}
+
+/** Records shared links and answers them with `result` (the share sheet's outcome). */
+export function recordShares(result: ShareResult = 'shared'): ShareData[] {
+  const shared: ShareData[] = []
+  setShareImpl(async (data) => {
+    shared.push(data)
+    return result
+  })
+  return shared
+}
+
+/** Records kept pictures; answers `result`. */
+export function recordSavedImages(result: SaveResult = 'downloaded'): { dataUrl: string; fileName: string }[] {
+  const saved: { dataUrl: string; fileName: string }[] = []
+  setSaveImageImpl((dataUrl, fileName) => {
+    saved.push({ dataUrl, fileName })
+    return result
+  })
+  return saved
+}
+
+/** Turns every element into the given picture (or fails with null). */
+export function fakeElementImage(dataUrl: string | null): HTMLElement[] {
+  const turned: HTMLElement[] = []
+  setElementImageImpl(async (element) => {
+    turned.push(element)
+    if (dataUrl === null) throw new Error('element image failed')
+    return dataUrl
+  })
+  return turned
 }
