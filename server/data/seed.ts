@@ -57,7 +57,7 @@ export function seedShareConfig(): Record<string, unknown> {
     popularize_rule:
       '<p>1. Share your code or link with friends.</p><p>2. A friend who signs up through it joins your invitation records.</p><p>3. Rewards follow each order your friends place.</p>',
     h5_img: picture('KORIVAN', 190, 600, 400),
-    bg_img: picture('Download KORIVAN', 170, 750, 900),
+    bg_img: picture('KORIVAN', 170, 750, 900),
     introduce: 'Book massage and spa treatments at home or in a shop near you.',
   }
 }
