@@ -59,11 +59,18 @@ test.describe('invite and share pages', () => {
     expect(errors).toEqual([])
   })
 
-  test('the poster page turns its box into a picture', async ({ page, demo, errors }) => {
-    await signIn(page, demo)
+  test('the poster page turns its box into a picture that scans to the home link', async ({
+    page,
+    demo,
+    errors,
+    baseURL,
+  }) => {
+    const id = await signIn(page, demo)
     await page.goto('/#/bundle/pages/h5-share/h5-share')
-    await expect(top(page).getByTestId('poster')).toHaveAttribute('src', /^data:image\/png;base64,/)
+    const poster = top(page).getByTestId('poster')
+    await expect(poster).toHaveAttribute('src', /^data:image\/png;base64,/)
     await expect(page.locator('#box')).toHaveCount(0)
+    expect(await decodeQr(poster)).toBe(homeLink(baseURL, id))
     await expect(top(page).getByText('Long press to save picture')).toBeVisible()
     expect(errors).toEqual([])
   })
@@ -103,7 +110,12 @@ test.describe('invite and share pages', () => {
     await expect(share.getByText('暂无数据')).toHaveCount(0)
   })
 
-  for (const kind of ['code0', 'http500', 'timeout'] as const) {
+  const FAILURES = [
+    ['code0', 'Team list refused'],
+    ['http500', 'Server error'],
+    ['timeout', 'The request timed out'],
+  ] as const
+  for (const [kind, toast] of FAILURES) {
     test(`a failing team list (${kind}) shows one toast and keeps the page usable`, async ({
       page,
       demo,
@@ -117,6 +129,7 @@ test.describe('invite and share pages', () => {
       await expect(invite.getByText('Invitation Record')).toBeVisible()
       if (kind === 'timeout') await page.clock.fastForward(61000)
       await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+      await expect(page.locator('.van-toast:visible')).toContainText(toast)
       await expect(invite.locator('.invitation-row')).toHaveCount(0)
       await invite.getByRole('button', { name: 'Activity Rules' }).click()
       await expect(invite.getByTestId('rules')).toBeVisible()
