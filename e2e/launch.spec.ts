@@ -1,6 +1,15 @@
 import { test, expect, storageValue, topRoute } from './fixtures'
 import { pages } from '../src/app.config'
 
+// Signed out, these pages give way to the sign-in page.
+const SIGNED_IN_ONLY = new Set([
+  'pages1/invitation/index',
+  'bundle/pages/share/share',
+  'bundle/pages/h5-share/h5-share',
+  'pages1/user/tarvik-share/tarvik-share',
+  'addPage/pages/qrcode',
+])
+
 test.describe('launch', () => {
   test('a fresh launch opens home and writes the launch keys', async ({ page, demo: _demo, errors }) => {
     await page.goto('/')
@@ -55,7 +64,7 @@ test.describe('launch', () => {
     expect(pages.length).toBe(187)
     for (const { route } of pages) {
       await page.evaluate((r) => (location.hash = '#/' + r), route)
-      await expect.poll(() => topRoute(page)).toBe(route)
+      await expect.poll(() => topRoute(page)).toBe(SIGNED_IN_ONLY.has(route) ? 'pages1/user/login22' : route)
     }
   })
 })

@@ -26,6 +26,7 @@ declare module 'vue' {
     NavList: typeof import('./components/navList/navList.vue')['default']
     ProjectList: typeof import('./components/projectList/index.vue')['default']
     PublicModule: typeof import('./components/publicModule/publicModule.vue')['default']
+    QrCode: typeof import('./components/qrCode/qrCode.vue')['default']
     Recommend: typeof import('./components/recommend/recommend.vue')['default']
     RichText: typeof import('./components/richText/richText.vue')['default']
     ShopList: typeof import('./components/shopList/shopList.vue')['default']

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_PROVIDERS: string
   readonly VITE_OS_NAME: string
   readonly VITE_UPLOAD_URL: string
+  readonly VITE_APP_DOWNLOAD_URL: string
 }
 
 interface ImportMeta {

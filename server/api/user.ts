@@ -5,6 +5,7 @@ import type { State, User } from '../state'
 import { demoSettings } from '../demoSettings'
 import { favouritesOf } from '../data/discovery'
 import { CUSTOMER_SERVICE_MOBILE, seedMemberConfig } from '../data/member'
+import { spreadInfoOf } from '../data/invite'
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
@@ -261,4 +262,6 @@ export const userGroup: Group = {
   },
 
   ...accountGroup,
+  // Invitations: the signed-in user's earnings and invited count.
+  spreadInfo: (ctx) => spreadInfoOf(ctx.state, ctx.user()),
 }

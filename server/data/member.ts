@@ -28,7 +28,7 @@ export function seedMemberConfig(style: number): Record<string, unknown> {
       { name: '地址管理', pic: icon('Addr', 30), type: 1, url: '/bundle/pages/user_address/user_address' },
       { name: '意见反馈', pic: icon('Msg', 60), type: 1, url: '/bundle/pages/feedback/feedback' },
       { name: '联系客服', pic: icon('Call', 90), type: 3, url: '' },
-      { name: '邀请好友', pic: icon('Inv', 150), type: 1, url: '/bundle/pages/invitation/invitation' },
+      { name: '邀请好友', pic: icon('Inv', 150), type: 1, url: '/pages1/invitation/index' },
       { name: '分销推广', pic: icon('Dist', 180), type: 1, url: '/bundle/pages/spread/spread' },
       { name: '团购核销', pic: icon('Scan', 210), type: 1, url: '/bundle/pages/purchaseRoll/qrcode' },
       { name: '艺人入驻', pic: icon('Join', 240), type: 1, url: '/bundle/pages/settled/settled' },

@@ -1,5 +1,5 @@
 // Deterministic seed data of the demo server.
-import { watermarkPicture } from './pictures'
+import { picture, watermarkPicture } from './pictures'
 
 const richText = (title: string): string =>
   `<h3>${title}</h3><p>This is the ${title.toLowerCase()} of the KORIVAN demo service.</p>`
@@ -58,6 +58,14 @@ export function seedShareConfig(): Record<string, unknown> {
     tech_is_free: 0,
     wx_config: '{}',
     refund: '',
+    // Invite and share pages
+    logo: picture('K', 205, 160, 160),
+    popularize_banner: picture('Invite friends', 20, 750, 360),
+    popularize_rule:
+      '<p>1. Share your code or link with friends.</p><p>2. A friend who signs up through it joins your invitation records.</p><p>3. Rewards follow each order your friends place.</p>',
+    h5_img: picture('KORIVAN', 190, 600, 400),
+    bg_img: picture('KORIVAN', 170, 750, 900),
+    introduce: 'Book massage and spa treatments at home or in a shop near you.',
   }
 }
 

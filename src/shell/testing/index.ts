@@ -7,9 +7,18 @@ import { setFetch } from '../../config/http'
 import { onToast, setModalImpl, type ModalOptions, type ToastOptions } from '../ui'
 import { setLocationImpl, type Position } from '../device'
 import { setImagePickImpl } from '../imagePick'
+import {
+  setElementImageImpl,
+  setSaveImageImpl,
+  setShareImpl,
+  type SaveResult,
+  type ShareData,
+  type ShareResult,
+} from '../share'
 import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '../page-context'
 import { parseUrl } from '../query'
 import { setVisible, stack } from '../router'
+import { setStorageSync } from '../storage'
 import { i18n } from '../../locale/i18n'
 
 export { flushPromises }
@@ -115,4 +124,61 @@ export function scriptImagePicks(answers: (File | null)[] = []): { asked: number
     return answers.length ? answers.shift()! : null
   })
   return record
+}
+
+/** Records shared links and answers them with `result` (the share sheet's outcome). */
+export function recordShares(result: ShareResult = 'shared'): ShareData[] {
+  const shared: ShareData[] = []
+  setShareImpl(async (data) => {
+    shared.push(data)
+    return result
+  })
+  return shared
+}
+
+/** Records kept pictures; answers `result`. */
+export function recordSavedImages(
+  result: SaveResult = 'downloaded',
+): { dataUrl: string; fileName: string }[] {
+  const saved: { dataUrl: string; fileName: string }[] = []
+  setSaveImageImpl((dataUrl, fileName) => {
+    saved.push({ dataUrl, fileName })
+    return result
+  })
+  return saved
+}
+
+/** Turns every element into the given picture (or fails with null). */
+export function fakeElementImage(dataUrl: string | null): HTMLElement[] {
+  const turned: HTMLElement[] = []
+  setElementImageImpl(async (element) => {
+    turned.push(element)
+    if (dataUrl === null) throw new Error('element image failed')
+    return dataUrl
+  })
+  return turned
+}
+
+/**
+ * Signs a user in on the in-process demo server the way the app does (with the sign-in's extra
+ * parameters, such as `pid`) and, when `store`, keeps the sign-in in storage; gives the user's id.
+ */
+export async function signInDemo(
+  demo: Demo,
+  mobile = '+84900000001',
+  extra: Record<string, unknown> = {},
+  store = true,
+): Promise<number> {
+  const post = async (url: string, body: Record<string, unknown>): Promise<unknown> =>
+    (
+      JSON.parse(
+        (await demo.handle({ method: 'POST', url, headers: {}, body: JSON.stringify(body) })).body,
+      ) as {
+        data: unknown
+      }
+    ).data
+  await post('/api/user/smsCode', { mobile })
+  const token = await post('/api/user/login', { username: mobile, sms_code: '123456', type: 2, ...extra })
+  if (store) setStorageSync('userInfo', { token })
+  return demo.state.tokens.get(String(token))!
 }
