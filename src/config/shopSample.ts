@@ -500,7 +500,9 @@ export interface CartReply {
 }
 
 export function cartLists(): CartReply {
-  const lists = signedIn() ? copy(state.cart) : []
+  // Signed out there is no cart, and so no total.
+  if (!signedIn()) return { lists: [], total_amount: '' }
+  const lists = copy(state.cart)
   return {
     lists,
     total_amount: sumLines(
