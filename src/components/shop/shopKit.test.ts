@@ -7,6 +7,7 @@ import cartIcon from './cartIcon.vue'
 import backTop from './backTop.vue'
 import uploader from './uploader.vue'
 import wGoodsrecom from './widgets/wGoodsrecom.vue'
+import pageWidgets from './widgets/pageWidgets.vue'
 import { onOrderButtons } from './shopKit'
 import { widgetStyle } from './widgets/widgetStyles'
 import { SHOP_THEMES } from '../../config/shopTheme'
@@ -126,6 +127,22 @@ describe('widget styles', () => {
     [null, {}],
   ])('%j gives %j', (styles, expected) => {
     expect(widgetStyle(styles)).toEqual(expected)
+  })
+
+  it('places only the kinds asked for, and hides an item whose show is not set', () => {
+    const items = [
+      { name: 'goodsrecom', show: 1, content: { goods_ids: [1] }, styles: {} },
+      { name: 'goodsrecom', show: 0, content: { goods_ids: [2] }, styles: {} },
+      { name: 'reviews', show: 1, content: {}, styles: {} },
+      { name: 'banner', show: 1, content: {}, styles: {} },
+    ]
+    const cart = mount(pageWidgets, { props: { items, kinds: ['goodsrecom'] } })
+    const shown = cart.findAll('.w-goodsrecom').map((one) => (one.element as HTMLElement).style.display)
+    expect(shown).toEqual(['', 'none'])
+    expect(cart.find('.w-reviews').exists()).toBe(false)
+    const detail = mount(pageWidgets, { props: { items, comment: [], goodsId: 1 } })
+    expect(detail.findAll('.w-reviews')).toHaveLength(1)
+    expect(detail.text()).toContain('暂无评价')
   })
 
   it('the goods recommendation shows goods cards inside a styled root', () => {
