@@ -1,4 +1,5 @@
 // Deterministic seed data of the demo server.
+import { picture } from './pictures'
 
 const richText = (title: string): string =>
   `<h3>${title}</h3><p>This is the ${title.toLowerCase()} of the KORIVAN demo service.</p>`
@@ -42,6 +43,7 @@ export function seedShareConfig(): Record<string, unknown> {
   return {
     is_ios: 1,
     name: 'KORIVAN',
+    logo: picture('KORIVAN', 350, 280, 140),
     tx_map_key: '',
     to_store: 1,
     user_lang: ['en', 'zh-Hans', 'th', 'ko', 'vn'],
