@@ -5,6 +5,7 @@ import price from './price.vue'
 import orderFooter from './orderFooter.vue'
 import cartIcon from './cartIcon.vue'
 import backTop from './backTop.vue'
+import countDown from './countDown.vue'
 import uploader from './uploader.vue'
 import wGoodsrecom from './widgets/wGoodsrecom.vue'
 import pageWidgets from './widgets/pageWidgets.vue'
@@ -167,6 +168,20 @@ describe('cart count, back-to-top and uploader', () => {
     expect(vm.cart_num).toBe(5)
     vm.buy(5)
     expect(vm.cart_num).toBe(5)
+  })
+
+  it('counts down to the end time and stops at zero', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T10:00:00Z') })
+    const end = Date.now() / 1000 + 3661
+    const wrapper = mount(countDown, { props: { timeEnd: end } })
+    expect(wrapper.text().replace(/\s/g, '')).toBe('01:01:01')
+    await vi.advanceTimersByTimeAsync(3660_000)
+    expect(wrapper.text().replace(/\s/g, '')).toBe('00:00:01')
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(wrapper.text().replace(/\s/g, '')).toBe('00:00:00')
+    expect(wrapper.emitted('end')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.useRealTimers()
   })
 
   it.each([

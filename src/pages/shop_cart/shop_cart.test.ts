@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import shop_cart from './shop_cart.vue'
 import { pages } from '../../app.config'
@@ -90,6 +91,20 @@ describe('cart rows', () => {
     await settle()
     expect(row(wrapper, 2).find('.van-stepper__input').element).toHaveProperty('value', '1')
     expect(row(wrapper, 2).find('.van-stepper__minus').classes()).toContain('van-stepper__minus--disabled')
+  })
+
+  it('masks the page while a change is sent: a second tap meanwhile does nothing', async () => {
+    const { wrapper } = await open()
+    await row(wrapper, 1).find('.van-stepper__plus').trigger('click')
+    await nextTick()
+    expect(wrapper.find('.cart-mask').isVisible()).toBe(true)
+    expect(wrapper.find('.cart-mask').text()).toBe('加载中...')
+    await row(wrapper, 1).find('.van-stepper__plus').trigger('click')
+    await row(wrapper, 2).find('.van-checkbox').trigger('click')
+    await settle()
+    expect(wrapper.find('.cart-mask').isVisible()).toBe(false)
+    expect(row(wrapper, 1).find('.van-stepper__input').element).toHaveProperty('value', '2')
+    expect(row(wrapper, 2).find('.van-checkbox__icon--checked').exists()).toBe(false)
   })
 
   it.each([
