@@ -1,34 +1,117 @@
-// Exact amounts: values are held as integer minor units (cents), never summed as floats.
+// Exact money arithmetic in integer minor units (hundredths), and the one amount formatter.
+// Pure: the demo server computes with the same functions.
 
-const AMOUNT = /^(-)?(\d+)(?:\.(\d{0,2}))?$/
+/** An amount in hundredths of the currency unit. */
+export type Minor = bigint
 
-/** An amount (number or text, at most two decimals) in cents; null when it is not one. */
-export function toCents(value: unknown): number | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value
-  if (typeof text !== 'string') return null
-  const match = AMOUNT.exec(text.trim())
+const MINOR_DIGITS = 2
+const MINOR_PER_UNIT = 100n
+
+interface ExactDecimal {
+  /** value = units / 10^scale */
+  units: bigint
+  scale: number
+}
+
+/**
+ * Reads a plain decimal exactly: a finite number (its shortest decimal text) or a text such
+ * as "12", "-0.5", "1234.567". Grouping separators are not accepted; anything else is null.
+ */
+function readDecimal(value: unknown): ExactDecimal | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    text =
+      Math.abs(value) >= 1e21 || (value !== 0 && Math.abs(value) < 1e-6) ? value.toFixed(20) : String(value)
+  } else if (typeof value === 'string' || typeof value === 'bigint') {
+    text = String(value).trim()
+  } else {
+    return null
+  }
+  const match = /^(-?)(\d+)(?:\.(\d*))?$/.exec(text) ?? /^(-?)()\.(\d+)$/.exec(text)
   if (!match) return null
-  const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'))
-  if (!Number.isSafeInteger(cents)) return null
-  return match[1] ? -cents : cents
+  const [, sign, whole, fraction = ''] = match
+  const magnitude = BigInt((whole || '0') + fraction)
+  return { units: sign ? -magnitude : magnitude, scale: fraction.length }
 }
 
-/** Cents as a text with two decimals ("59.70"). */
-export function fromCents(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const whole = Math.abs(Math.trunc(cents))
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
+/** Cuts toward zero to hundredths (further digits are dropped, not carried). */
+function cutToMinor({ units, scale }: ExactDecimal): Minor {
+  if (scale <= MINOR_DIGITS) return units * 10n ** BigInt(MINOR_DIGITS - scale)
+  return units / 10n ** BigInt(scale - MINOR_DIGITS)
 }
 
-/** Price × quantity in cents; an unreadable price or a quantity that is not a whole number counts 0. */
-export function lineCents(price: unknown, quantity: unknown): number {
-  const cents = toCents(price)
-  const count = Number(quantity)
-  if (cents === null || !Number.isSafeInteger(count) || count < 0) return 0
-  return cents * count
+/** An amount as minor units, cut to hundredths; null when it is not a plain decimal. */
+export function toMinor(value: unknown): Minor | null {
+  const decimal = readDecimal(value)
+  return decimal ? cutToMinor(decimal) : null
 }
 
-/** The exact sum of price × quantity over the lines, as a text with two decimals. */
-export function sumLines(lines: readonly { price: unknown; quantity: unknown }[]): string {
-  return fromCents(lines.reduce((total, line) => total + lineCents(line.price, line.quantity), 0))
+/** Minor units as a plain decimal text with two decimals: 123456n gives "1234.56". */
+export function minorText(minor: Minor): string {
+  const negative = minor < 0n
+  const digits = (negative ? -minor : minor).toString().padStart(MINOR_DIGITS + 1, '0')
+  const whole = digits.slice(0, -MINOR_DIGITS)
+  return `${negative ? '-' : ''}${whole}.${digits.slice(-MINOR_DIGITS)}`
+}
+
+/** Minor units as a number (for display code that needs one); exact for every realistic amount. */
+export function minorToNumber(minor: Minor): number {
+  return Number(minorText(minor))
+}
+
+export interface WithdrawalPreview {
+  /** amount × fee / 100, cut to hundredths; never negative. */
+  fee: Minor
+  /** amount less the fee; never negative. */
+  arrival: Minor
+}
+
+/**
+ * The fee and what arrives of a withdrawal of `amount` at `feePercent` percent: the fee is cut
+ * (not rounded) to hundredths, so 1234 at 1.5 gives 18.51 and 1215.49. A negative result counts
+ * as 0. Null when either input is not a plain decimal.
+ */
+export function withdrawalPreview(amount: unknown, feePercent: unknown): WithdrawalPreview | null {
+  const value = readDecimal(amount)
+  const percent = readDecimal(feePercent)
+  if (!value || !percent) return null
+  const product: ExactDecimal = { units: value.units * percent.units, scale: value.scale + percent.scale + 2 }
+  const fee = clampZero(cutToMinor(product))
+  const arrival = clampZero(cutToMinor(value) - fee)
+  return { fee, arrival }
+}
+
+function clampZero(minor: Minor): Minor {
+  return minor < 0n ? 0n : minor
+}
+
+function group(digits: string, separator: string): string {
+  const groups: string[] = []
+  for (let end = digits.length; end > 0; end -= 3) groups.unshift(digits.slice(Math.max(0, end - 3), end))
+  return groups.join(separator)
+}
+
+/** Whether `shareConfig` turns whole-number display on (`is_amount_integer` 1, number or text). */
+export function isAmountInteger(shareConfig: unknown): boolean {
+  if (!shareConfig || typeof shareConfig !== 'object') return false
+  return Number((shareConfig as Record<string, unknown>).is_amount_integer) === 1
+}
+
+/**
+ * The display form of a computed amount (minor units, or a plain decimal number or text).
+ * Whole-number mode: the whole part grouped by three with "." ("1.234.567"); a fraction that is
+ * not zero follows after "," ("1.215,49"), so no cent is hidden. Otherwise: two decimals with ","
+ * between thousands ("1,215.49", "0.00"). A value that is no amount gives the empty text.
+ */
+export function formatAmount(amount: Minor | number | string, integerMode: boolean): string {
+  const minor = typeof amount === 'bigint' ? amount : toMinor(amount)
+  if (minor === null) return ''
+  const negative = minor < 0n
+  const magnitude = negative ? -minor : minor
+  const whole = (magnitude / MINOR_PER_UNIT).toString()
+  const cents = (magnitude % MINOR_PER_UNIT).toString().padStart(MINOR_DIGITS, '0')
+  const sign = negative ? '-' : ''
+  if (integerMode) return sign + group(whole, '.') + (cents === '00' ? '' : ',' + cents)
+  return `${sign}${group(whole, ',')}.${cents}`
 }

@@ -3,8 +3,21 @@
 // Nothing is sent, charged or paid. Signed out, the cart and the orders read as empty.
 import { getStorageRecord } from '../shell/storage'
 import { STORAGE } from './storageKeys'
-import { fromCents, lineCents, sumLines } from './money'
+import { minorText, toMinor, type Minor } from './money'
 import { provideCartCount, useCartStore } from '../store/modules/cart'
+
+/** Price × quantity, exactly; an unreadable price or a quantity that is not a whole number counts 0. */
+export function lineMinor(price: unknown, quantity: unknown): Minor {
+  const minor = toMinor(price)
+  const count = Number(quantity)
+  if (minor === null || !Number.isSafeInteger(count) || count < 0) return 0n
+  return minor * BigInt(count)
+}
+
+/** The exact sum of price × quantity over the lines, as a text with two decimals. */
+export function sumLines(lines: readonly { price: unknown; quantity: unknown }[]): string {
+  return minorText(lines.reduce((total, line) => total + lineMinor(line.price, line.quantity), 0n))
+}
 
 export interface SpecValue {
   id: number
@@ -177,7 +190,7 @@ function goods(
     image,
   }))
   const lowest = item.reduce((low, one) =>
-    lineCents(one.sell_price, 1) < lineCents(low.sell_price, 1) ? one : low,
+    lineMinor(one.sell_price, 1) < lineMinor(low.sell_price, 1) ? one : low,
   )
   return {
     id,
@@ -609,11 +622,9 @@ export function searchGoods(keyword = ''): Goods[] {
   return SAMPLE_GOODS.filter((one) => !word || one.name.includes(word))
 }
 
-/** The total of a list of cart rows in cents, for checkout summaries. */
+/** The exact total of a list of cart rows, as a text with two decimals. */
 export function rowsTotal(rows: readonly CartRow[]): string {
-  return fromCents(
-    rows.reduce((total, row) => total + lineCents(row.goods_item.sell_price, row.goods_num), 0),
-  )
+  return sumLines(rows.map((row) => ({ price: row.goods_item.sell_price, quantity: row.goods_num })))
 }
 
 // The store reads the sample cart's count from now on.

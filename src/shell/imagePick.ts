@@ -1,37 +1,36 @@
-// Picture picking through the browser's file chooser.
+// Picture pick over a file input: album or camera, as the browser offers them.
 
-export interface PickOptions {
-  /** At most this many pictures. */
-  count?: number
+/** Resolves with the picked picture, or null when the user cancelled. */
+export type ImagePickImpl = () => Promise<File | null>
+
+let impl: ImagePickImpl | null = null
+
+/** Replaces the picker (tests); null restores the file input. */
+export function setImagePickImpl(next: ImagePickImpl | null): void {
+  impl = next
 }
 
-/** Opens the file chooser for pictures; resolves with the chosen files (none when cancelled). */
-export function chooseImage(options: PickOptions = {}): Promise<File[]> {
-  const count = Math.max(1, Math.floor(options.count ?? 9))
+function pickFromInput(): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.multiple = count > 1
     input.style.display = 'none'
-    const finish = (files: File[]): void => {
+    let settled = false
+    const finish = (file: File | null): void => {
+      if (settled) return
+      settled = true
       input.remove()
-      resolve(files.slice(0, count))
+      resolve(file)
     }
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
-    input.addEventListener('cancel', () => finish([]))
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
     input.click()
   })
 }
 
-let impl: typeof chooseImage | null = null
-
-/** Replaces the chooser (tests). */
-export function setImagePickImpl(next: typeof chooseImage | null): void {
-  impl = next
-}
-
-export function pickImages(options: PickOptions = {}): Promise<File[]> {
-  return (impl ?? chooseImage)(options)
+/** Lets the user pick one picture; null when nothing was picked. */
+export function chooseImage(): Promise<File | null> {
+  return impl ? impl() : pickFromInput()
 }

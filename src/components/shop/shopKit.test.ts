@@ -200,10 +200,10 @@ describe('cart count, back-to-top and uploader', () => {
         headers: { 'Content-Type': 'application/json' },
       })
     })
-    const asked: number[] = []
-    setImagePickImpl(async ({ count = 9 } = {}) => {
-      asked.push(count)
-      return [1, 2, 3].map((n) => new File([String(n)], `${n}.png`, { type: 'image/png' }))
+    let picks = 0
+    setImagePickImpl(async () => {
+      picks++
+      return new File([String(picks)], `${picks}.png`, { type: 'image/png' })
     })
     const wrapper = mount(uploader, {
       props: {
@@ -214,10 +214,13 @@ describe('cart count, back-to-top and uploader', () => {
     })
     await wrapper.find('.shop-uploader-add').trigger('click')
     await flushPromises()
-    expect(asked).toEqual([1])
-    expect(uploads).toBe(1)
     expect(wrapper.props('modelValue')).toEqual(['https://img.example/0.png', 'https://img.example/1.png'])
     expect(wrapper.find('.shop-uploader-add').exists()).toBe(false)
+    expect([picks, uploads]).toEqual([1, 1])
+
+    await wrapper.find('.shop-uploader-delete').trigger('click')
+    expect(wrapper.props('modelValue')).toEqual(['https://img.example/1.png'])
+    expect(wrapper.find('.shop-uploader-add').exists()).toBe(true)
     setImagePickImpl(null)
   })
 })
