@@ -1,5 +1,4 @@
 // Deterministic seed data of the demo server.
-import { picture } from './pictures'
 
 const richText = (title: string): string =>
   `<h3>${title}</h3><p>This is the ${title.toLowerCase()} of the KORIVAN demo service.</p>`
@@ -43,7 +42,12 @@ export function seedShareConfig(): Record<string, unknown> {
   return {
     is_ios: 1,
     name: 'KORIVAN',
-    logo: picture('KORIVAN', 350, 280, 140),
+    logo:
+      'data:image/svg+xml;charset=utf-8,' +
+      encodeURIComponent(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="280" height="140"><rect width="280" height="140" rx="20" fill="#ff2c3c"/>' +
+          '<text x="140" y="84" font-family="sans-serif" font-size="36" fill="#fff" text-anchor="middle">KORIVAN</text></svg>',
+      ),
     tx_map_key: '',
     to_store: 1,
     user_lang: ['en', 'zh-Hans', 'th', 'ko', 'vn'],
