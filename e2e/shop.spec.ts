@@ -39,6 +39,7 @@ test.describe('shop cart and template sign-in', () => {
     await top(page).getByText('去登录').click()
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     await expect(top(page).locator('.shop-page')).toHaveClass(/red_theme/)
+    await expect(top(page).locator('.login-logo-image')).toBeVisible()
     await fillSignIn(page)
     await top(page).locator('.login-submit').click()
 
