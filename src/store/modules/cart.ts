@@ -2,12 +2,19 @@ import { defineStore } from 'pinia'
 
 export const CART_URL = '/pages/shop_cart/shop_cart'
 
+// The server names no call for the cart count. The sample shop, a lazy chunk, hands its
+// count over once it is loaded; until then the count is 0.
+let countSource: (() => number) | null = null
+
+export function provideCartCount(source: (() => number) | null): void {
+  countSource = source
+}
+
 export const useCartStore = defineStore('cart', {
   state: () => ({ cartNum: 0 }),
   actions: {
-    // Nothing in the app fills a cart, and the server names no call for its count.
     async getCartNum(): Promise<void> {
-      this.cartNum = 0
+      this.cartNum = countSource?.() ?? 0
     },
   },
 })

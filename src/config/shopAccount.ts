@@ -1,0 +1,51 @@
+// What the template sign-in and registration pages share: the stored phone prefix, referrer ids,
+// and where a finished sign-in goes.
+import { getStorageSync } from '../shell/storage'
+import { getCurrentPages, isTabRoute, navigateBack, redirectTo, switchTab } from '../shell/router'
+import { parseUrl } from '../shell/query'
+import { cache } from './cache'
+import { STORAGE } from './storageKeys'
+import { appReturnUrl } from './backUrl'
+
+export const HOME = '/pages/indexAnmo/indexAnmo'
+export const LOGIN = '/pages/login/login'
+export const AGREEMENT = '/bundle/pages/server_explan/server_explan'
+const ACCOUNT_ROUTES = ['pages/login/login', 'pages/register/register', 'pages/forget_pwd/forget_pwd']
+
+/** The number as sent: typed with "+" it stands as typed, else the stored calling code goes first. */
+export function fullMobile(typed: string): string {
+  const digits = typed.replace(/\s+/g, '')
+  if (digits.startsWith('+')) return digits
+  const stored = getStorageSync(STORAGE.areaCode)
+  const prefix = typeof stored === 'string' || typeof stored === 'number' ? String(stored).trim() : ''
+  if (!prefix) return digits
+  return (prefix.startsWith('+') ? prefix : '+' + prefix) + digits
+}
+
+/** The stored referrer and channel ids that are whole numbers, as numbers. */
+export function referrerIds(): Record<string, number> {
+  const ids: Record<string, number> = {}
+  for (const key of [STORAGE.pid, STORAGE.tpid, STORAGE.channelId]) {
+    const value = getStorageSync(key)
+    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+    if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text))) ids[key] = Number(text)
+  }
+  return ids
+}
+
+/** Where a finished sign-in goes: the recorded page of this app, else the home tab. */
+export function signInTarget(): string {
+  const url = appReturnUrl(cache.get(STORAGE.backUrl))
+  if (!url || ACCOUNT_ROUTES.includes(parseUrl(url).route)) return HOME
+  return url
+}
+
+/** Leaves the sign-in page for `url`: back to it when it lies right below, else opens it. */
+export function leaveFor(url: string): Promise<void> {
+  const { route, rawQuery } = parseUrl(url)
+  if (isTabRoute(route)) return switchTab(url)
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  if (below && below.fullPath === '/' + route + (rawQuery ? '?' + rawQuery : '')) return navigateBack(1)
+  return redirectTo(url)
+}
