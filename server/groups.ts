@@ -9,6 +9,7 @@ import { couponGroup } from './api/coupon'
 import { userGroup } from './api/user'
 import { payGroup } from './api/pay'
 import { socketGroup } from './api/socket'
+import { douYinGroup } from './api/douYin'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
@@ -22,4 +23,5 @@ export const groups: Record<string, Group> = {
   user: userGroup,
   pay: payGroup,
   socket: socketGroup,
+  dou_yin: douYinGroup,
 }

@@ -2,6 +2,7 @@ import type { Group, HandlerContext } from '../context'
 import { text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
+import { settledActions } from './settled'
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
@@ -164,4 +165,5 @@ export const userGroup: Group = {
   userInfo(ctx) {
     return { ...ctx.user() }
   },
+  ...settledActions,
 }
