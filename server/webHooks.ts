@@ -3,6 +3,7 @@ import type { Params } from './context'
 import { text } from './context'
 import { Refusal } from './envelope'
 import { payTestHooks } from './api/pay'
+import { staffApplicationHook } from './api/settled'
 
 const RICH_TEXT_FIELDS = new Set(['service', 'privacy', 'about', 'user_instructions'])
 
@@ -27,6 +28,7 @@ export function installWebTestHooks(): void {
   })
   addTestHook('pay_order', (demo, params) => payTestHooks.pay_order(demo.state, params))
   addTestHook('pay_state', (demo, params) => payTestHooks.pay_state(demo.state, params))
+  addTestHook('staff_application', staffApplicationHook)
   // Replaces one rich-text setting, e.g. with tricky HTML.
   addTestHook('rich_text', (demo, params) => {
     const field = text(params, 'field')

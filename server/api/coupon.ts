@@ -31,7 +31,12 @@ export const couponGroup: Group = {
     if (!codes.has(code))
       throw new Refusal(lang === 'zh-Hans' ? '兑换码无效或已使用' : 'Invalid or used code')
     codes.delete(code)
-    addCoupon(state, me.id, { name: 'Exchange gift coupon', service_name: 'Service item 1', get_type: 1 })
+    addCoupon(state, me.id, {
+      name: 'Exchange gift coupon',
+      service_id: 1,
+      service_name: 'Service item 1',
+      get_type: 1,
+    })
     return null
   },
 }

@@ -2,6 +2,8 @@ import type { Group, HandlerContext } from '../context'
 import { text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
+import type { Demo } from '../core'
+import type { Params } from '../context'
 
 export interface StaffApplication {
   name: string
@@ -45,4 +47,10 @@ export const settledActions: Group = {
     applicationsOf(ctx.state).set(me.id, { name, sex, mobile, age, city, avatar, sentAt: Date.now() })
     return { msg: say(ctx, 'Application sent, we will contact you soon', '提交成功，请等待审核') }
   },
+}
+
+/** Test hook: the application the user of `token` sent, or null. */
+export function staffApplicationHook(demo: Demo, params: Params): StaffApplication | null {
+  const id = demo.state.tokens.get(text(params, 'token'))
+  return (id !== undefined && applicationsOf(demo.state).get(id)) || null
 }

@@ -129,7 +129,7 @@ export function couponsOf(state: State, userId: number): CouponRecord[] {
 export function addCoupon(state: State, userId: number, fields: Partial<CouponRecord>): CouponRecord {
   const data = couponData(state)
   const record: CouponRecord = {
-    ...platformCoupon(data.nextId++, 0),
+    ...platformCoupon(data.nextId++, 3),
     ...fields,
   }
   couponsOf(state, userId).unshift(record)
