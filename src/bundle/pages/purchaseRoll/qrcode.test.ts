@@ -20,10 +20,7 @@ async function pick(decoded: string | Error) {
     if (decoded instanceof Error) throw decoded
     return decoded
   })
-  const page = await mountPage(
-    defineComponent({ render: () => h(qrcode) }),
-    '/bundle/pages/purchaseRoll/qrcode',
-  )
+  const page = await mountPage(qrcode, '/bundle/pages/purchaseRoll/qrcode')
   const input = page.wrapper.find('input[type="file"]')
   Object.defineProperty(input.element, 'files', {
     value: [new File(['x'], 'code.png', { type: 'image/png' })],
