@@ -1,42 +1,143 @@
-import type { Group } from '../context'
-import { int } from '../context'
+import type { Group, HandlerContext, Params } from '../context'
+import { int, paginate, text } from '../context'
 import { Refusal } from '../envelope'
-import { collectCount, discovery, favouritesOf } from '../data/discovery'
+import { collectCount, discovery, favouritesOf, positionParam, technicianView } from '../data/discovery'
+import { distanceKm } from '../data/home'
+import type { SeedTechnician } from '../data/technicians'
+
+const distance = (lat1: number, lng1: number, lat2: number, lng2: number): number =>
+  Number(distanceKm(lat1, lng1, lat2, lng2))
+
+/** Sort names a list call may give as `field_asc` / `field_desc`, with the value each sorts by. */
+const SORT_KEYS: Record<string, (tech: SeedTechnician, km: number) => number> = {
+  distance: (_tech, km) => km,
+  praise: (tech) => Number(tech.praise),
+  sales: (tech) => tech.sales,
+  composite: (tech) => Number(tech.praise) * 100 + tech.sales / 10 + tech.comment,
+  label_new: (tech) => tech.label_new,
+  label_excellent: (tech) => tech.label_excellent,
+  label_hot: (tech) => tech.label_hot,
+}
+
+/** The sort of a list call: one allowed name, ascending or descending; unknown names are refused. */
+function sortOf(params: Params): { key: string; direction: 1 | -1 } | null {
+  const asc = text(params, 'field_asc')
+  const desc = text(params, 'field_desc')
+  for (const name of [asc, desc])
+    if (name && !Object.hasOwn(SORT_KEYS, name)) throw new Refusal(`Unknown sort field: ${name}`)
+  if (asc) return { key: asc, direction: 1 }
+  if (desc) return { key: desc, direction: -1 }
+  return null
+}
+
+/** The city of a list call, or null for every city (`is_website_id` 1, or no id). */
+function cityScope(params: Params): number | null {
+  if (int(params, 'is_website_id') === 1) return null
+  const id = int(params, 'website_id', 0)
+  return id > 0 ? id : null
+}
+
+const flag = (params: Params, name: string): boolean => int(params, name, 0) === 1
+
+/** Technicians of a list call, filtered and sorted, each with its distance from the given position. */
+function listTechnicians({ params, state }: HandlerContext): { tech: SeedTechnician; km: number }[] {
+  const sort = sortOf(params)
+  const position = positionParam(params.lat, params.lng)
+  const city = cityScope(params)
+  const cate = int(params, 'cate_id', 0)
+  const service = int(params, 'service_id', 0)
+  const shop = int(params, 'shop_id', 0)
+  const name = text(params, 'realname').toLowerCase()
+  const radius = Number(text(params, 'distance'))
+  const km = (tech: SeedTechnician): number =>
+    position ? distance(position.lat, position.lng, tech.lat, tech.lng) : 0
+  const rows = discovery(state)
+    .technicians.map((tech) => ({ tech, km: km(tech) }))
+    .filter(
+      ({ tech, km }) =>
+        (city === null || tech.website_id === city) &&
+        (!cate || tech.cate_id === cate) &&
+        (!service || tech.services.includes(service)) &&
+        (!shop || tech.shop_id === shop) &&
+        (!name || tech.realname.toLowerCase().includes(name)) &&
+        (!position || !(radius > 0) || km <= radius) &&
+        (!flag(params, 'to_store') || tech.to_store === 1) &&
+        (!flag(params, 'to_smfw') || tech.to_smfw === 1) &&
+        (!flag(params, 'is_free') || tech.is_free === 1),
+    )
+  if (sort) {
+    const value = SORT_KEYS[sort.key]
+    rows.sort((a, b) => (value(a.tech, a.km) - value(b.tech, b.km)) * sort.direction || a.tech.id - b.tech.id)
+  }
+  // The technician of a profile page leads the list of the others.
+  const lead = int(params, 'technician_id', 0)
+  const at = lead ? rows.findIndex((row) => row.tech.id === lead) : -1
+  if (at > 0) rows.unshift(...rows.splice(at, 1))
+  return rows
+}
+
+/** How far the map page looks around its centre, in km. */
+const NEARBY_KM = 50
+
+/** The details record: the profile, the items offered in the asked service mode, reviews. */
+function details({ params, state, maybeUser }: HandlerContext): Record<string, unknown> {
+  const data = discovery(state)
+  const tech = data.technicians.find((item) => item.id === int(params, 'id', 0))
+  if (!tech) throw new Refusal('Technician not found')
+  const toSmfw = flag(params, 'to_smfw')
+  const toStore = flag(params, 'to_store')
+  const service = data.services
+    .filter((item) => tech.services.includes(item.id))
+    .filter((item) => (!toSmfw || item.to_smfw === 1) && (!toStore || item.to_store === 1))
+    .map(({ price: _price, website_id: _website, ...item }) => item)
+  const user = maybeUser()
+  return {
+    technician: {
+      id: tech.id,
+      avatar: tech.avatar,
+      realname: tech.realname,
+      praise: tech.praise,
+      sales: tech.sales,
+      collect: collectCount(state, tech.id),
+      profile: tech.profile,
+      album: tech.album,
+      appointment_time: tech.appointment_time,
+      shop_name: tech.shop_name,
+      // A technician without papers of a kind has no such object.
+      ...(tech.qualifications ? { qualifications: { ...tech.qualifications } } : {}),
+      ...(tech.technician_healthy ? { technician_healthy: { ...tech.technician_healthy } } : {}),
+    },
+    service,
+    collect: user && favouritesOf(state, user.id).has(tech.id) ? 1 : 0,
+    user_block: 0,
+    comment: data.reviews
+      .filter((review) => review.technician_id === tech.id)
+      .map(({ technician_id: _id, ...review }) => review),
+  }
+}
 
 export const technicianGroup: Group = {
-  /** Quick details: the profile, the items offered in the asked service mode, reviews. */
-  Details: ({ params, state, maybeUser }) => {
-    const data = discovery(state)
-    const tech = data.technicians.find((item) => item.id === int(params, 'id', 0))
-    if (!tech) throw new Refusal('Technician not found')
-    const toSmfw = int(params, 'to_smfw', 0) === 1
-    const toStore = int(params, 'to_store', 0) === 1
-    const service = data.services
-      .filter((item) => tech.services.includes(item.id))
-      .filter((item) => (!toSmfw || item.to_smfw === 1) && (!toStore || item.to_store === 1))
-      .map(({ price: _price, website_id: _website, ...item }) => item)
-    const user = maybeUser()
-    return {
-      technician: {
-        id: tech.id,
-        avatar: tech.avatar,
-        realname: tech.realname,
-        praise: tech.praise,
-        sales: tech.sales,
-        collect: collectCount(state, tech.id),
-        profile: tech.profile,
-        album: tech.album,
-        appointment_time: tech.appointment_time,
-        shop_name: tech.shop_name,
-        qualifications: { certificates: tech.album[0], business: tech.album[1] },
-        technician_healthy: { certificates: tech.album[0] },
-      },
-      service,
-      collect: user && favouritesOf(state, user.id).has(tech.id) ? 1 : 0,
-      user_block: 0,
-      comment: data.reviews
-        .filter((review) => review.technician_id === tech.id)
-        .map(({ technician_id: _id, ...review }) => review),
-    }
+  /** Technician categories. */
+  cate: ({ state }) => discovery(state).technicianCategories.map((cate) => ({ ...cate })),
+  /** Pages of 10 technicians: city, category, name, radius, service mode and sort filters. */
+  index: (ctx) => {
+    const position = positionParam(ctx.params.lat, ctx.params.lng)
+    const userId = ctx.maybeUser()?.id ?? null
+    const page = paginate(listTechnicians(ctx), ctx.params)
+    return { ...page, list: page.list.map(({ tech }) => technicianView(ctx.state, tech, userId, position)) }
   },
+  /** Technicians around a point, nearest first (the map page; asked without token). */
+  nearby: ({ params, state }) => {
+    const position = positionParam(params.lat, params.lng)
+    if (!position) throw new Refusal('A position is required')
+    return discovery(state)
+      .technicians.map((tech) => ({ tech, km: distance(position.lat, position.lng, tech.lat, tech.lng) }))
+      .filter((row) => row.km <= NEARBY_KM)
+      .sort((a, b) => a.km - b.km || a.tech.id - b.tech.id)
+      .map(({ tech }) => technicianView(state, tech, null, position))
+  },
+  /** Quick details (popup of the technician list). */
+  Details: details,
+  /** Details of the profile and certificates pages. */
+  cityDetails: details,
 }

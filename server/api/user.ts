@@ -3,6 +3,9 @@ import { text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { settledActions } from './settled'
+import { demoSettings } from '../demoSettings'
+import { favouritesOf } from '../data/discovery'
+import { CUSTOMER_SERVICE_MOBILE, seedMemberConfig } from '../data/member'
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
@@ -104,6 +107,121 @@ function findUser(state: State, mobile: string): User | undefined {
   return undefined
 }
 
+/** Checks the code sent to `mobile` against the `sms_code` parameter; a right code is used up. */
+function takeCode(ctx: HandlerContext, mobile: string): void {
+  const entered = text(ctx.params, 'sms_code')
+  if (!entered) throw new Refusal(say(ctx, 'Please enter the verification code', '请输入验证码'))
+  const codes = sentCodes(ctx.state)
+  const sent = codes.get(mobile)
+  if (!sent) {
+    throw new Refusal(say(ctx, 'Please ask for a verification code first', '请先获取验证码'))
+  }
+  if (Date.now() - sent.sentAt > SMS_CODE_LIFETIME) {
+    codes.delete(mobile)
+    throw new Refusal(
+      say(ctx, 'The verification code has expired, please ask for a new one', '验证码已过期，请重新获取'),
+    )
+  }
+  if (entered !== sent.code) {
+    sent.attempts++
+    if (sent.attempts >= SMS_MAX_ATTEMPTS) {
+      codes.delete(mobile)
+      throw new Refusal(
+        say(ctx, 'Too many wrong codes, please ask for a new one', '验证码错误次数过多，请重新获取'),
+      )
+    }
+    throw new Refusal(say(ctx, 'The verification code is wrong', '验证码错误'))
+  }
+  codes.delete(mobile)
+}
+
+// ---- Mine tab and profile: page configuration, profile edits, phone change, deletion
+
+/** Fields a user may edit; the rest of the record is the server's. */
+const EDITABLE = new Set(['avatar', 'nickname'])
+const NICKNAME_MAX = 30
+const MEMBER_STYLES = new Set([1, 2, 3])
+
+/** The mine tab's header style (1 seeded; 2 and 3 through a test hook). */
+export function setMemberStyle(state: State, style: unknown): void {
+  const value = Number(style)
+  if (!MEMBER_STYLES.has(value)) throw new Refusal('member_style: 1, 2 or 3')
+  state.extra.memberStyle = value
+}
+
+const memberStyle = (state: State): number =>
+  typeof state.extra.memberStyle === 'number' ? state.extra.memberStyle : 1
+
+/** Whether an address names a picture of this server's own upload store. */
+function ownUpload(state: State, address: string): boolean {
+  const prefix = `${demoSettings.publicOrigin}/uploads/`
+  if (!address.startsWith(prefix)) return false
+  const store = state.extra.uploads
+  return store instanceof Map && store.has(address.slice(prefix.length))
+}
+
+function editField(ctx: HandlerContext, user: User): void {
+  const field = text(ctx.params, 'field')
+  if (!EDITABLE.has(field)) throw new Refusal(say(ctx, 'This field cannot be changed', '该资料不能修改'))
+  const value = text(ctx.params, 'value')
+  if (field === 'nickname') {
+    if (!value) throw new Refusal(say(ctx, 'Please enter a nickname', '请输入昵称'))
+    if ([...value].length > NICKNAME_MAX) {
+      throw new Refusal(say(ctx, `At most ${NICKNAME_MAX} characters`, `昵称最多${NICKNAME_MAX}个字`))
+    }
+  } else if (!ownUpload(ctx.state, value)) {
+    throw new Refusal(say(ctx, 'Please upload the picture first', '请先上传图片'))
+  }
+  user[field] = value
+}
+
+const accountGroup: Group = {
+  getMember(ctx) {
+    return seedMemberConfig(memberStyle(ctx.state), ctx.maybeUser()?.id ?? 0)
+  },
+
+  customerService(ctx) {
+    ctx.user()
+    return { mobile: CUSTOMER_SERVICE_MOBILE }
+  },
+
+  editUser(ctx) {
+    editField(ctx, ctx.user())
+    return null
+  },
+
+  /** Moves the account to a number that the code was sent to and that no other user holds. */
+  update_mobile(ctx) {
+    const user = ctx.user()
+    const mobile = mobileParam(ctx, 'mobile')
+    const holder = findUser(ctx.state, mobile)
+    if (holder && holder.id !== user.id) {
+      throw new Refusal(say(ctx, 'This number belongs to another account', '该手机号已被其他账号使用'))
+    }
+    takeCode(ctx, mobile)
+    user.mobile = mobile
+    user.username = mobile
+    return null
+  },
+
+  /** Deletes the caller's own account; every token of it stops working. */
+  logoff(ctx) {
+    const user = ctx.user()
+    for (const [token, id] of ctx.state.tokens) if (id === user.id) ctx.state.tokens.delete(token)
+    ctx.state.users.delete(user.id)
+    return null
+  },
+
+  /** Links the account to the technician who holds `mobile`, proven by the code sent there. */
+  bindTech(ctx) {
+    const user = ctx.user()
+    const mobile = mobileParam(ctx, 'mobile')
+    takeCode(ctx, mobile)
+    user.tech_mobile = mobile
+    return null
+  },
+}
+
 export const userGroup: Group = {
   smsCode(ctx) {
     const mobile = mobileParam(ctx, 'mobile')
@@ -130,40 +248,18 @@ export const userGroup: Group = {
       throw new Refusal(say(ctx, 'Unsupported sign-in type', '不支持的登录方式'))
     }
     const mobile = mobileParam(ctx, 'username')
-    const entered = text(ctx.params, 'sms_code')
-    if (!entered) throw new Refusal(say(ctx, 'Please enter the verification code', '请输入验证码'))
-    const codes = sentCodes(ctx.state)
-    const sent = codes.get(mobile)
-    if (!sent) {
-      throw new Refusal(say(ctx, 'Please ask for a verification code first', '请先获取验证码'))
-    }
-    if (Date.now() - sent.sentAt > SMS_CODE_LIFETIME) {
-      codes.delete(mobile)
-      throw new Refusal(
-        say(ctx, 'The verification code has expired, please ask for a new one', '验证码已过期，请重新获取'),
-      )
-    }
-    if (entered !== sent.code) {
-      sent.attempts++
-      if (sent.attempts >= SMS_MAX_ATTEMPTS) {
-        codes.delete(mobile)
-        throw new Refusal(
-          say(ctx, 'Too many wrong codes, please ask for a new one', '验证码错误次数过多，请重新获取'),
-        )
-      }
-      throw new Refusal(say(ctx, 'The verification code is wrong', '验证码错误'))
-    }
-    // A code signs in once.
-    codes.delete(mobile)
+    takeCode(ctx, mobile)
     const user = findUser(ctx.state, mobile) ?? newUser(ctx.state, mobile, ctx.params)
     const token = randomToken()
     ctx.state.tokens.set(token, user.id)
     return token
   },
 
-  // GET and POST alike: the signed-in user's record.
+  // GET and POST alike: the signed-in user's record, with the follow count of the moment.
   userInfo(ctx) {
-    return { ...ctx.user() }
+    const user = ctx.user()
+    return { ...user, collect: favouritesOf(ctx.state, user.id).size }
   },
+  ...accountGroup,
   ...settledActions,
 }

@@ -11,7 +11,7 @@ import {
   seedNotices,
   seedServices,
 } from './home'
-import { seedReviews, seedTechnicians, type SeedTechnician } from './technicians'
+import { seedReviews, seedTechnicianCategories, seedTechnicians, type SeedTechnician } from './technicians'
 
 export function seedDiscovery() {
   return {
@@ -24,6 +24,7 @@ export function seedDiscovery() {
     services: seedServices(),
     merchants: seedMerchants(),
     technicians: seedTechnicians(),
+    technicianCategories: seedTechnicianCategories(),
     reviews: seedReviews(),
     /** Technician ids each user keeps as favourites. */
     favourites: new Map<number, Set<number>>(),
@@ -77,6 +78,9 @@ export function technicianView(
     baseCollect: _base,
     recommend: _recommend,
     profile: _profile,
+    cate_id: _cate,
+    qualifications: _qualifications,
+    technician_healthy: _healthy,
     ...fields
   } = tech
   return {

@@ -17,3 +17,13 @@ export function picture(label: string, hue: number, width = 400, height = 400): 
     `${escapeXml(label)}</text></svg>`
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
 }
+
+/** A transparent picture with a slanted, repeated caption, laid over certificates. */
+export function watermarkPicture(caption: string): string {
+  const line = `<text font-family="sans-serif" font-size="28" fill="rgba(255,255,255,0.55)">${escapeXml(caption)}</text>`
+  const rows = [80, 240, 400, 560, 720, 880]
+    .map((y) => `<g transform="translate(40 ${y}) rotate(-24)">${line}</g>`)
+    .join('')
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="670" height="940" viewBox="0 0 670 940" preserveAspectRatio="none">${rows}</svg>`
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+}

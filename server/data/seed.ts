@@ -1,4 +1,5 @@
 // Deterministic seed data of the demo server.
+import { watermarkPicture } from './pictures'
 
 const richText = (title: string): string =>
   `<h3>${title}</h3><p>This is the ${title.toLowerCase()} of the KORIVAN demo service.</p>`
@@ -30,7 +31,7 @@ export function seedSettings(): Record<string, unknown> {
     },
     reward_data: ['20000', '50000', '100000'],
     cost: 0,
-    watermark_img: '',
+    watermark_img: watermarkPicture('KORIVAN verified'),
     service: richText('Service agreement'),
     privacy: richText('Privacy policy'),
     about: richText('About us'),
@@ -44,7 +45,14 @@ export function seedShareConfig(): Record<string, unknown> {
     name: 'KORIVAN',
     tx_map_key: '',
     to_store: 1,
-    user_lang: ['en', 'zh-Hans', 'th', 'ko', 'vn'],
+    user_lang: [
+      { name: 'English', value: 'en', disabled: false },
+      { name: '简体中文', value: 'zh-Hans', disabled: false },
+      { name: 'ไทย', value: 'th', disabled: false },
+      { name: '한국어', value: 'ko', disabled: true },
+      { name: 'Bahasa Melayu', value: 'vn', disabled: false },
+    ],
+    is_wallet: 1,
     follow: '',
     is_amount_integer: 1,
     tech_is_free: 0,

@@ -33,6 +33,11 @@ export interface SeedTechnician {
   services: number[]
   /** Favourites before any demo user adds one. */
   baseCollect: number
+  /** Technician category (`api/technician/cate`). */
+  cate_id: number
+  /** Certificate pictures; null when the technician has none of that kind. */
+  qualifications: { certificates: string; business: string } | null
+  technician_healthy: { certificates: string } | null
 }
 
 const NAMES = [
@@ -93,13 +98,30 @@ function technician(
     recommend: index < 6 ? 1 : 0,
     services,
     baseCollect: 10 + id * 3,
+    cate_id: (id % 3) + 1,
+    // Every fourth technician has no qualification papers, every fifth no health certificate.
+    qualifications:
+      id % 4 === 0
+        ? null
+        : {
+            certificates: picture(`${name} certificate`, hue, 670, 940),
+            business: picture(`${name} licence`, (hue + 60) % 360, 670, 470),
+          },
+    technician_healthy:
+      id % 5 === 0 ? null : { certificates: picture(`${name} health`, (hue + 120) % 360, 670, 940) },
   }
   return record
 }
 
 const range = (from: number, count: number): number[] => Array.from({ length: count }, (_, i) => from + i)
 
-/** 9 technicians in Ho Chi Minh City, 3 in Hanoi, 2 in Bangkok. */
+/** Centre of the 12 Ho Chi Minh City technicians who work a few metres from one another. */
+export const CLOSE_GROUP = { lat: 10.7769, lng: 106.7009, count: 12 }
+
+/**
+ * 9 + 21 technicians in Ho Chi Minh City (three pages of 10; ids 15 to 26 stand close together and
+ * id 27 has no avatar), 3 in Hanoi, 2 in Bangkok.
+ */
 export function seedTechnicians(): SeedTechnician[] {
   const list: SeedTechnician[] = []
   let id = 1
@@ -107,7 +129,35 @@ export function seedTechnicians(): SeedTechnician[] {
     list.push(technician(id++, i, 1, 10.8084306, 106.6468148, range(1 + (i % 5), 8)))
   for (let i = 0; i < 3; i++) list.push(technician(id++, i, 2, 21.0277644, 105.8341598, range(26 + i, 6)))
   for (let i = 0; i < 2; i++) list.push(technician(id++, i, 3, 13.7563309, 100.5017651, range(38, 3)))
+  for (let i = 0; i < 21; i++) {
+    const close = i < CLOSE_GROUP.count
+    const tech = close
+      ? technician(id++, i, 1, CLOSE_GROUP.lat, CLOSE_GROUP.lng, range(1 + (i % 5), 8))
+      : technician(id++, i, 1, 10.75 + (i % 4) * 0.03, 106.62 + (i % 3) * 0.04, range(1 + (i % 5), 8))
+    if (close) {
+      tech.lat = CLOSE_GROUP.lat + (i % 4) * 0.0002
+      tech.lng = CLOSE_GROUP.lng + Math.floor(i / 4) * 0.0002
+    }
+    tech.recommend = 0
+    tech.shop_id = 0
+    tech.shop_name = 'Independent'
+    if (tech.id === 27) tech.avatar = ''
+    list.push(tech)
+  }
   return list
+}
+
+export interface TechnicianCategory {
+  id: number
+  name: string
+}
+
+export function seedTechnicianCategories(): TechnicianCategory[] {
+  return [
+    { id: 1, name: 'Massage' },
+    { id: 2, name: 'Spa' },
+    { id: 3, name: 'Foot care' },
+  ]
 }
 
 export interface SeedReview {

@@ -6,6 +6,7 @@ import { createDemo, type Demo, type DemoOptions } from '../../../server/core'
 import { setFetch } from '../../config/http'
 import { onToast, setModalImpl, type ModalOptions, type ToastOptions } from '../ui'
 import { setLocationImpl, type Position } from '../device'
+import { setImagePickImpl } from '../imagePick'
 import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '../page-context'
 import { parseUrl } from '../query'
 import { setVisible, stack } from '../router'
@@ -104,4 +105,14 @@ export async function mountPage(
   await nextTick()
   await flushPromises()
   return { wrapper, ctx, fire: (hook, ...args) => runHooks(ctx, hook, ...args) }
+}
+
+/** Answers picture picks from a script (null = cancelled); records how many were asked. */
+export function scriptImagePicks(answers: (File | null)[] = []): { asked: number } {
+  const record = { asked: 0 }
+  setImagePickImpl(async () => {
+    record.asked++
+    return answers.length ? answers.shift()! : null
+  })
+  return record
 }

@@ -3,9 +3,15 @@ import settled from './settled.vue'
 import { checkForm, type SettledForm } from './settledForm'
 import { setFetch } from '../../../config/http'
 import { switchLanguage } from '../../../locale/i18n'
-import { setChooseImageImpl } from '../../../shell/image'
 import { setStorageSync } from '../../../shell/storage'
-import { demoFetch, flushPromises, mountPage, recordToasts, useDemoServer } from '../../../shell/testing'
+import {
+  demoFetch,
+  flushPromises,
+  mountPage,
+  recordToasts,
+  scriptImagePicks,
+  useDemoServer,
+} from '../../../shell/testing'
 import type { Demo } from '../../../../server/core'
 import { applicationsOf } from '../../../../server/api/settled'
 
@@ -45,11 +51,10 @@ beforeEach(async () => {
   setStorageSync('userInfo', { token })
   setStorageSync('area_code', '+84')
   const file = new File(['png'], 'me.png', { type: 'image/png' })
-  setChooseImageImpl(async () => ({ tempFiles: [file], tempFilePaths: ['blob:me'] }))
+  scriptImagePicks([file, file])
 })
 
 afterEach(async () => {
-  setChooseImageImpl(null)
   vi.useRealTimers()
   await switchLanguage('en')
 })
@@ -150,6 +155,16 @@ describe('staff application', () => {
       city: 'Hà Nội, Đà Nẵng',
       avatar: PHOTO,
     })
+  })
+
+  it('a cancelled pick uploads nothing', async () => {
+    const picks = scriptImagePicks([null])
+    const { wrapper } = await mountPage(settled, '/bundle/pages/settled/settled')
+    await wrapper.find('.settled-photo').trigger('click')
+    await flushPromises()
+    expect(picks.asked).toBe(1)
+    expect(uploads).toBe(0)
+    expect(wrapper.find('.settled-photo-picture').exists()).toBe(false)
   })
 
   it('a refused application keeps the form filled', async () => {
