@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { showToast as vantToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import { allowMultipleToast } from 'vant'
 
 allowMultipleToast(true)
@@ -81,8 +81,15 @@ export function setModalImpl(impl: ModalImpl | null): void {
   modalImpl = impl
 }
 
+// The dialog loads with the first page that asks for one, not with the entry.
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
+    ([dialog]) => dialog,
+  )
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   if (modalImpl) return modalImpl(options)
+  const { showConfirmDialog, showDialog } = await loadDialog()
   const base = {
     title: options.title || undefined,
     message: options.content ?? '',
