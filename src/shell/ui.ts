@@ -81,11 +81,8 @@ export function setModalImpl(impl: ModalImpl | null): void {
   modalImpl = impl
 }
 
-// The dialog loads with the first page that asks for one, not with the entry.
-const loadDialog = () =>
-  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
-    ([dialog]) => dialog,
-  )
+// The dialog's code loads with the first page that asks for one, not with the entry (its style is global).
+const loadDialog = () => import('vant/es/dialog/function-call')
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   if (modalImpl) return modalImpl(options)
