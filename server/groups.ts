@@ -10,6 +10,7 @@ import { userGroup } from './api/user'
 import { payGroup } from './api/pay'
 import { socketGroup } from './api/socket'
 import { channelSalesmanGroup, withdrawGroup } from './api/withdraw'
+import { douYinGroup } from './api/douYin'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
@@ -25,4 +26,5 @@ export const groups: Record<string, Group> = {
   socket: socketGroup,
   withdraw: withdrawGroup,
   channel_salesman: channelSalesmanGroup,
+  dou_yin: douYinGroup,
 }

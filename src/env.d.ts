@@ -16,6 +16,12 @@ interface ImportMetaEnv {
   readonly VITE_OS_NAME: string
   readonly VITE_UPLOAD_URL: string
   readonly VITE_APP_DOWNLOAD_URL: string
+  readonly VITE_PICTURE_COUPON_CARD?: string
+  readonly VITE_PICTURE_COUPON_BANNER?: string
+  readonly VITE_PICTURE_VOUCHER?: string
+  readonly VITE_PICTURE_SETTLED_HEADER?: string
+  readonly VITE_PICTURE_SETTLED_PHOTO_FRAME?: string
+  readonly VITE_PICTURE_SETTLED_PHOTO_CAMERA?: string
 }
 
 interface ImportMeta {

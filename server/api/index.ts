@@ -2,6 +2,7 @@ import type { Group } from '../context'
 import { text } from '../context'
 import { Refusal } from '../envelope'
 import { homeActions } from './home'
+import { couponClaimActions } from './couponClaim'
 
 export const indexGroup: Group = {
   background_color: ({ state }) => state.backgroundColor,
@@ -18,4 +19,5 @@ export const indexGroup: Group = {
   app_version: ({ state }) => state.versionRecord,
   getCity: ({ state }) => state.cities,
   ...homeActions,
+  ...couponClaimActions,
 }

@@ -2,6 +2,7 @@ import type { Group, HandlerContext } from '../context'
 import { text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
+import { settledActions } from './settled'
 import { demoSettings } from '../demoSettings'
 import { favouritesOf } from '../data/discovery'
 import { CUSTOMER_SERVICE_MOBILE, seedMemberConfig } from '../data/member'
@@ -177,7 +178,7 @@ function editField(ctx: HandlerContext, user: User): void {
 
 const accountGroup: Group = {
   getMember(ctx) {
-    return seedMemberConfig(memberStyle(ctx.state))
+    return seedMemberConfig(memberStyle(ctx.state), ctx.maybeUser()?.id ?? 0)
   },
 
   customerService(ctx) {
@@ -260,8 +261,8 @@ export const userGroup: Group = {
     const user = ctx.user()
     return { ...user, collect: favouritesOf(ctx.state, user.id).size }
   },
-
   ...accountGroup,
   // Invitations: the signed-in user's earnings and invited count.
   spreadInfo: (ctx) => spreadInfoOf(ctx.state, ctx.user()),
+  ...settledActions,
 }

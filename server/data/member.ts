@@ -5,7 +5,12 @@ export const CUSTOMER_SERVICE_MOBILE = '+842838123456'
 
 const icon = (label: string, hue: number): string => picture(label, hue, 96, 96)
 
-export function seedMemberConfig(style: number): Record<string, unknown> {
+/** The voucher form of a user's menu: the two forms alternate by user id. */
+export function voucherFormOf(userId: number): string {
+  return userId % 2 === 1 ? '/addPage/pages/quan' : '/bundle/pages/purchaseRoll/purchaseRoll'
+}
+
+export function seedMemberConfig(style: number, userId = 0): Record<string, unknown> {
   return {
     member_style: style,
     member_banner: '',
@@ -30,7 +35,8 @@ export function seedMemberConfig(style: number): Record<string, unknown> {
       { name: '联系客服', pic: icon('Call', 90), type: 3, url: '' },
       { name: '邀请好友', pic: icon('Inv', 150), type: 1, url: '/pages1/invitation/index' },
       { name: '分销推广', pic: icon('Dist', 180), type: 1, url: '/bundle/pages/spread/spread' },
-      { name: '团购核销', pic: icon('Scan', 210), type: 1, url: '/bundle/pages/purchaseRoll/qrcode' },
+      { name: '团购核销', pic: icon('Scan', 210), type: 1, url: voucherFormOf(userId) },
+      { name: '服务入驻', pic: icon('Staff', 225), type: 1, url: '/bundle/pages/settled/settled' },
       { name: '艺人入驻', pic: icon('Join', 240), type: 1, url: '/bundle/pages/settled/settled' },
       { name: '帮助中心', pic: icon('Help', 270), type: 2, url: 'https://example.com/help?from=app&lang=en' },
       { name: '活动', pic: icon('Act', 300), type: 2, url: 'javascript:alert(1)' },

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { showToast as vantToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import { allowMultipleToast } from 'vant'
 
 allowMultipleToast(true)
@@ -81,8 +81,12 @@ export function setModalImpl(impl: ModalImpl | null): void {
   modalImpl = impl
 }
 
+// The dialog's code loads with the first page that asks for one, not with the entry (its style is global).
+const loadDialog = () => import('vant/es/dialog/function-call')
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   if (modalImpl) return modalImpl(options)
+  const { showConfirmDialog, showDialog } = await loadDialog()
   const base = {
     title: options.title || undefined,
     message: options.content ?? '',

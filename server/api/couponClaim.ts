@@ -1,0 +1,83 @@
+import type { Group } from '../context'
+import { int } from '../context'
+import { Refusal } from '../envelope'
+import type { State } from '../state'
+import { addCoupon } from '../data/coupons'
+
+// Coupons a customer can claim for a service item, and the claim itself.
+interface ClaimableCoupon {
+  id: number
+  name: string
+  money: number
+  condition: number
+  end_time: string
+  service_name: string
+  /** Coupons of the issue claimed before the demo started, and the issue's size. */
+  claimed: number
+  issued: number
+}
+
+function claimable(serviceId: number): ClaimableCoupon[] {
+  if (serviceId <= 0) return []
+  return [
+    { id: serviceId * 10 + 1, name: 'Limited 20 off', money: 20, condition: 200, claimed: 30, issued: 100 },
+    { id: serviceId * 10 + 2, name: 'Limited 50 off', money: 50, condition: 400, claimed: 88, issued: 100 },
+  ].map((coupon) => ({
+    ...coupon,
+    end_time: '2027-06-30 23:59:59',
+    service_name: `Service item ${serviceId}`,
+  }))
+}
+
+function claimsOf(state: State): Map<number, Set<number>> {
+  if (!(state.extra.couponClaims instanceof Map)) state.extra.couponClaims = new Map()
+  return state.extra.couponClaims as Map<number, Set<number>>
+}
+
+function claimCount(state: State, couponId: number): number {
+  let count = 0
+  claimsOf(state).forEach((ids) => (count += ids.has(couponId) ? 1 : 0))
+  return count
+}
+
+export const couponClaimActions: Group = {
+  /** The claimable coupons of a service item, with the caller's claim state. */
+  coupon: ({ params, state, maybeUser }) => {
+    const me = maybeUser()
+    const mine = me ? claimsOf(state).get(me.id) : undefined
+    return claimable(int(params, 'id')).map(({ claimed, issued, ...coupon }) => ({
+      ...coupon,
+      show_money: coupon.money.toFixed(2),
+      show_condition: coupon.condition.toFixed(2),
+      service_id: int(params, 'id'),
+      type: 0,
+      discount: 0,
+      is_receive: mine?.has(coupon.id) ? 1 : 0,
+      receive_rate: Math.min(100, Math.round(((claimed + claimCount(state, coupon.id)) * 100) / issued)),
+    }))
+  },
+  /** Claims a coupon once per user; it joins the user's platform coupons. */
+  receive: ({ params, state, user, lang }) => {
+    const me = user()
+    const id = int(params, 'id')
+    const coupon = claimable(Math.floor(id / 10)).find((entry) => entry.id === id)
+    if (!coupon) throw new Refusal(lang === 'zh-Hans' ? '优惠券不存在' : 'No such coupon')
+    const claims = claimsOf(state)
+    if (!claims.has(me.id)) claims.set(me.id, new Set())
+    const mine = claims.get(me.id)!
+    if (mine.has(id)) throw new Refusal(lang === 'zh-Hans' ? '已领取' : 'Already received')
+    mine.add(id)
+    addCoupon(state, me.id, {
+      name: coupon.name,
+      money: coupon.money,
+      show_money: coupon.money.toFixed(2),
+      condition: coupon.condition,
+      show_condition: coupon.condition.toFixed(2),
+      end_time: coupon.end_time,
+      service_id: Math.floor(id / 10),
+      service_name: coupon.service_name,
+      get_type: 1,
+    })
+    return null
+  },
+}

@@ -1,0 +1,62 @@
+import type { Group, HandlerContext } from '../context'
+import { text } from '../context'
+import { Refusal } from '../envelope'
+import { addCoupon, couponData } from '../data/coupons'
+
+const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (value) => value.toString(16).padStart(2, '0')).join('')
+}
+
+/** Outside group-buy vouchers: a redeemed voucher becomes a group-buy coupon of the user. */
+export const douYinGroup: Group = {
+  meituan_verify(ctx) {
+    const me = ctx.user()
+    const code = text(ctx.params, 'encrypted_code')
+    const codes = couponData(ctx.state).meituanCodes
+    if (!codes.has(code)) throw new Refusal(say(ctx, 'Invalid or used voucher', '券码无效或已使用'))
+    codes.delete(code)
+    addCoupon(ctx.state, me.id, {
+      name: 'Meituan voucher coupon',
+      service_name: 'Service item 1',
+      get_type: 5,
+    })
+    return null
+  },
+  /** Describes a voucher and hands out the token its verify call must carry. */
+  prepare(ctx) {
+    const me = ctx.user()
+    const code = text(ctx.params, 'code')
+    const data = couponData(ctx.state)
+    const voucher = data.vouchers.get(code)
+    if (!voucher) throw new Refusal(say(ctx, 'Invalid or used voucher', '券码无效或已使用'))
+    const token = randomToken()
+    data.pending.set(me.id, { token, code })
+    return { data: { verify_token: token, certificates: voucher.certificates } }
+  },
+  /** Redeems the voucher of the user's last prepare call, once. */
+  verify(ctx) {
+    const me = ctx.user()
+    const data = couponData(ctx.state)
+    const pending = data.pending.get(me.id)
+    if (!pending || pending.token !== text(ctx.params, 'verify_token')) {
+      throw new Refusal(say(ctx, 'Please try the voucher again', '请重新验券'))
+    }
+    data.pending.delete(me.id)
+    const voucher = data.vouchers.get(pending.code)
+    const certificate = voucher?.certificates[0]
+    if (!voucher || !certificate || text(ctx.params, 'encrypted_code') !== certificate.encrypted_code) {
+      throw new Refusal(say(ctx, 'Invalid or used voucher', '券码无效或已使用'))
+    }
+    data.vouchers.delete(pending.code)
+    addCoupon(ctx.state, me.id, {
+      name: certificate.sku.title,
+      service_name: certificate.sku.title,
+      get_type: 5,
+    })
+    return null
+  },
+}
