@@ -29,4 +29,5 @@ export const STORAGE = {
   newPeople: 'new_people',
   technicianStyle: 'technicianStyle',
   classUiTop: 'classUiTop',
+  location: 'LOCATION',
 } as const
