@@ -105,3 +105,5 @@ export async function mountPage(
   await flushPromises()
   return { wrapper, ctx, fire: (hook, ...args) => runHooks(ctx, hook, ...args) }
 }
+
+export { useFakeMap, type FakeMap } from './map'

@@ -5,6 +5,7 @@ import { resetRouter } from '../router'
 import { resetEvents } from '../events'
 import { setModalImpl } from '../ui'
 import { setLocationImpl } from '../device'
+import { setMapImpl } from '../map'
 import { freshPinia } from './index'
 import { registerTables } from '../../locale/i18n'
 import { allTables } from '../../locale/allTables'
@@ -23,4 +24,5 @@ beforeEach(() => {
 afterEach(() => {
   setModalImpl(null)
   setLocationImpl(null)
+  setMapImpl(null)
 })
