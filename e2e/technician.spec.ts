@@ -28,7 +28,7 @@ async function scrollToEnd(page: Page) {
 async function pullDown(page: Page) {
   await tab(page).evaluate((el) => el.scrollTo(0, 0))
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
