@@ -34,7 +34,11 @@ const close = (count: number): MapMarker[] =>
 describe('web map', () => {
   it('draws 12 close markers as one labelled disc', async () => {
     const el = element()
-    const map = await createMap(el, { center: { latitude: 10.7769, longitude: 106.7009 }, zoom: 13, clusterLabel: label })
+    const map = await createMap(el, {
+      center: { latitude: 10.7769, longitude: 106.7009 },
+      zoom: 13,
+      clusterLabel: label,
+    })
     map.setMarkers(close(12))
     const discs = el.querySelectorAll('.shell-map-cluster')
     expect([...discs].map((d) => d.textContent)).toEqual(['12'])
@@ -45,7 +49,11 @@ describe('web map', () => {
 
   it('reports taps and moves, keeps callouts as text and shows the user position', async () => {
     const el = element()
-    const map = await createMap(el, { center: { latitude: 10, longitude: 106 }, zoom: 13, clusterLabel: label })
+    const map = await createMap(el, {
+      center: { latitude: 10, longitude: 106 },
+      zoom: 13,
+      clusterLabel: label,
+    })
     const taps: (number | string)[] = []
     let moves = 0
     map.onMarkerTap((id) => taps.push(id))
