@@ -154,7 +154,13 @@ describe('technician list request', () => {
     await flushPromises()
   }
   it.each<[string, Record<string, unknown> | null, Step[], Record<string, unknown>, string[]]>([
-    ['an empty search', null, [(vm) => vm.onSearchInput('')], {}, ['realname']],
+    [
+      'an empty search',
+      null,
+      [(vm) => vm.onSearchInput(''), () => new Promise((resolve) => setTimeout(resolve, 350))],
+      { page: 1 },
+      ['realname'],
+    ],
     ['website_id ""', { website_id: '' }, [], { website_id: '', is_website_id: 1 }, []],
     ['website_id 0', { website_id: 0 }, [], { website_id: 0, is_website_id: 1 }, []],
     [
