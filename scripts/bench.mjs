@@ -35,6 +35,18 @@ if (manifest[home]) {
   console.log(`home-route-js-gzip: ${kib(sum(keys, jsOf) + largestTable)} KiB`)
 }
 
+const technicianTab = 'src/pages/technician/newindex.vue'
+if (manifest[technicianTab]) {
+  const keys = closure(technicianTab, new Set(entry))
+  console.log(`technician-tab-route-js-gzip: ${kib(sum(keys, jsOf) + largestTable)} KiB`)
+}
+// The map libraries' chunk, loaded only when a map opens.
+const mapChunk = Object.keys(manifest).find((key) => key.endsWith('src/shell/map/leafletMap.ts'))
+if (mapChunk) {
+  console.log(`map-chunk-js-gzip: ${kib(jsOf(manifest[mapChunk]))} KiB`)
+  console.log(`map-chunk-css-gzip: ${kib(cssOf(manifest[mapChunk]))} KiB`)
+}
+
 // Chunks of the page roots (each page a lazy chunk); shared chunks they pull in are counted once per root.
 for (const root of ['pages', 'pages1', 'bundle', 'addPage']) {
   const keys = new Set()

@@ -34,4 +34,5 @@ export const STORAGE = {
   tabsIndex: 'tabsIndex',
   phoneTop: 'phoneTop',
   imageTop: 'imageTop',
+  location: 'LOCATION',
 } as const

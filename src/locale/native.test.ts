@@ -48,8 +48,10 @@ describe('native tables', () => {
     expect(nativeText(tables, '艺人', 'ko')).toBe('Artist')
   })
 
-  it('give the map page an empty label for every key', () => {
-    expect(mapPageText('tabBar.frontPage', 'en')).toBe('')
-    expect(mapPageText('tabBar.frontPage', 'ko')).toBe('')
+  it('give the map page its own keys only: en and th tables, the Chinese one for the rest', () => {
+    expect(mapPageText('tabBar.frontPage', 'en')).toBe(messages.en['tabBar.frontPage'])
+    expect(mapPageText('tabBar.frontPage', 'th')).toBe(messages.th['tabBar.frontPage'])
+    expect(mapPageText('tabBar.frontPage', 'ko')).toBe(messages['zh-Hans']['tabBar.frontPage'])
+    expect(mapPageText('order.payment', 'en')).toBe('')
   })
 })

@@ -101,8 +101,16 @@ export const ORDER_DETAIL_KEYS: readonly string[] = [
   'pay.PayWithAliPay',
 ]
 
-/** The map page looks no key up; its tables stay empty until it names one. */
-export const MAP_PAGE_KEYS: readonly string[] = []
+/** Keys the technician map page shows (view tabs, card, bottom bar). */
+export const MAP_PAGE_KEYS: readonly string[] = [
+  'my.technicianNearby',
+  'merchantHome.map',
+  'technician.check',
+  'tabBar.frontPage',
+  'tabBar.technician',
+  'tabBar.Order',
+  'tabBar.mine',
+]
 
 /** Order-detail screen: `en`, `th`, `vn`; any other language the Simplified Chinese table. */
 export const orderDetailTables = buildNativeTables(['en', 'th', 'vn'], 'zh-Hans', ORDER_DETAIL_KEYS)

@@ -56,6 +56,12 @@ export interface Technician {
   [field: string]: unknown
 }
 
+/** A technician category of `api/technician/cate`. */
+export interface TechnicianCategory {
+  id: number | string
+  name: string
+}
+
 export interface Banner {
   url?: string
   url_type?: number | string

@@ -7,6 +7,7 @@ import { setModalImpl } from '../ui'
 import { setLocationImpl } from '../device'
 import { setImagePickImpl } from '../imagePick'
 import { setElementImageImpl, setSaveImageImpl, setShareImpl } from '../share'
+import { setMapImpl } from '../map'
 import { freshPinia } from './index'
 import { registerTables } from '../../locale/i18n'
 import { allTables } from '../../locale/allTables'
@@ -29,4 +30,5 @@ afterEach(() => {
   setShareImpl(null)
   setSaveImageImpl(null)
   setElementImageImpl(null)
+  setMapImpl(null)
 })

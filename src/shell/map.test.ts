@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { createMap, type ClusterLabel, type MapMarker } from './map'
+
+const label = (count: number): ClusterLabel => ({
+  content: String(count),
+  fontSize: 14,
+  color: '#fff',
+  width: 60,
+  height: 60,
+  bgColor: 'red',
+  borderRadius: 30,
+  textAlign: 'center',
+  anchorX: -30,
+  anchorY: 0,
+})
+
+function element(): HTMLElement {
+  const el = document.createElement('div')
+  Object.defineProperty(el, 'clientWidth', { value: 390 })
+  Object.defineProperty(el, 'clientHeight', { value: 700 })
+  document.body.appendChild(el)
+  return el
+}
+const close = (count: number): MapMarker[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    latitude: 10.7769 + (i % 4) * 0.0002,
+    longitude: 106.7009 + Math.floor(i / 4) * 0.0002,
+    iconPath: 'data:image/svg+xml,<svg/>',
+    width: 50,
+    height: 50,
+  }))
+
+describe('web map', () => {
+  it('draws 12 close markers as one labelled disc', async () => {
+    const el = element()
+    const map = await createMap(el, {
+      center: { latitude: 10.7769, longitude: 106.7009 },
+      zoom: 13,
+      clusterLabel: label,
+    })
+    map.setMarkers(close(12))
+    const discs = el.querySelectorAll('.shell-map-cluster')
+    expect([...discs].map((d) => d.textContent)).toEqual(['12'])
+    map.setMarkers(close(12))
+    expect(el.querySelectorAll('.shell-map-cluster')).toHaveLength(1)
+    map.destroy()
+  })
+
+  it('reports taps and moves, keeps callouts as text and shows the user position', async () => {
+    const el = element()
+    const map = await createMap(el, {
+      center: { latitude: 10, longitude: 106 },
+      zoom: 13,
+      clusterLabel: label,
+    })
+    const taps: (number | string)[] = []
+    let moves = 0
+    map.onMarkerTap((id) => taps.push(id))
+    map.onRegionChange(() => moves++)
+    map.setMarkers([
+      { id: 7, latitude: 10, longitude: 106, iconPath: 'a.png', width: 50, height: 50, callout: '<b>x</b>' },
+    ])
+    const icon = el.querySelector<HTMLImageElement>('img.shell-map-marker')!
+    expect(icon.getAttribute('src')).toBe('a.png')
+    expect(icon.style.width).toBe('50px')
+    icon.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(taps).toEqual([7])
+    expect(el.querySelector('.leaflet-tooltip')!.textContent).toBe('<b>x</b>')
+    expect(el.querySelector('b')).toBeNull()
+    map.setCenter({ latitude: 11, longitude: 107 })
+    expect(moves).toBeGreaterThan(0)
+    map.setUserPosition({ latitude: 10, longitude: 106 })
+    expect(el.querySelectorAll('path.leaflet-interactive, .leaflet-overlay-pane *').length).toBeGreaterThan(0)
+    map.destroy()
+  })
+})
