@@ -22,10 +22,16 @@ async function recordShifts(page: Page): Promise<void> {
       for (const entry of list.getEntries() as unknown as {
         value: number
         hadRecentInput: boolean
-        sources: { node: Node | null }[]
+        sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
       }[]) {
         if (entry.hadRecentInput) continue
-        shifts.push({ value: entry.value, sources: entry.sources.map((source) => describe(source.node)) })
+        const rect = (r: DOMRectReadOnly): string => `${Math.round(r.y)}+${Math.round(r.height)}`
+        shifts.push({
+          value: entry.value,
+          sources: entry.sources.map(
+            (source) => `${describe(source.node)} ${rect(source.previousRect)} → ${rect(source.currentRect)}`,
+          ),
+        })
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })
@@ -93,14 +99,18 @@ test.describe('first load holds its layout', () => {
   }) => {
     await page.goto('/')
     await expect(home(page).locator('.pl-name').first()).toBeVisible()
+    // The foot picture's ratio is the server's own; it closes the page, so it moves nothing.
     const pictures = await home(page)
-      .locator('img')
+      .locator('img:not(.home-foot)')
       .evaluateAll((images) =>
         images.map((img) => {
           const box = img.getBoundingClientRect()
           return {
             src: img.getAttribute('src'),
-            lazy: img.getAttribute('loading') === 'lazy' || img.hasAttribute('data-src') || img.hasAttribute('lazy'),
+            lazy:
+              img.getAttribute('loading') === 'lazy' ||
+              img.hasAttribute('data-src') ||
+              img.hasAttribute('lazy'),
             below: box.top > window.innerHeight,
             sized: img.hasAttribute('width') && img.hasAttribute('height'),
           }
@@ -108,5 +118,6 @@ test.describe('first load holds its layout', () => {
       )
     expect(pictures.filter((pic) => pic.below && !pic.lazy)).toEqual([])
     expect(pictures.filter((pic) => !pic.sized)).toEqual([])
+    expect(pictures.filter((pic) => pic.below).length).toBeGreaterThan(0)
   })
 })
