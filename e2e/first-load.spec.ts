@@ -16,7 +16,8 @@ async function recordShifts(page: Page): Promise<void> {
     ;(window as unknown as { __shifts: typeof shifts }).__shifts = shifts
     const describe = (node: Node | null): string => {
       if (!(node instanceof Element)) return String(node?.nodeName ?? 'none')
-      return `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}`
+      const classes = (node.getAttribute('class') ?? '').trim().split(/\s+/).join('.')
+      return `${node.tagName.toLowerCase()}.${classes}`
     }
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as {
