@@ -1,12 +1,16 @@
 // npm run bench: bundle figures of the production build, one "name: value unit" a line.
 import { readFileSync, existsSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { ensurePackages, readJson, run } from './lib.mjs'
 
 ensurePackages()
 if (!process.argv.includes('--no-build')) run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'])
 const manifest = readJson('dist/.vite/manifest.json')
 const gz = (file) => gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length
+const br = (file) =>
+  brotliCompressSync(readFileSync(`dist/${file}`), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length
 const kib = (bytes) => (bytes / 1024).toFixed(1)
 
 // Everything loaded before a page's own chunk: the entry and its static imports.
@@ -33,6 +37,21 @@ const home = 'src/pages/indexAnmo/indexAnmo.vue'
 if (manifest[home]) {
   const keys = closure(home, new Set(entry))
   console.log(`home-route-js-gzip: ${kib(sum(keys, jsOf) + largestTable)} KiB`)
+  // What a first load of the home route transfers: HTML, entry, page chunks, their CSS and the largest table.
+  const all = new Set([...entry, ...closure(home)])
+  const files = [
+    'index.html',
+    ...[...all].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]),
+  ]
+  const largestTableFile = tables.reduce(
+    (best, key) => (!best || gz(manifest[key].file) > gz(best) ? manifest[key].file : best),
+    '',
+  )
+  if (largestTableFile) files.push(largestTableFile)
+  const unique = [...new Set(files)].filter((file) => existsSync(`dist/${file}`))
+  const total = (size) => unique.reduce((t, file) => t + size(file), 0)
+  console.log(`home-route-transfer-brotli: ${kib(total(br))} KiB`)
+  console.log(`home-route-transfer-gzip: ${kib(total(gz))} KiB`)
 }
 
 const technicianTab = 'src/pages/technician/newindex.vue'

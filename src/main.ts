@@ -10,6 +10,8 @@ import { installGlobals } from './setup/globals'
 import { installPages } from './setup/pages'
 import { installGuard } from './setup/guard'
 import { installErrorHandling } from './setup/errors'
+import { needsPrivacyPrompt } from './shell/privacy'
+import { startApp } from './app/start'
 
 installPages()
 const app = createApp(App)
@@ -18,7 +20,8 @@ installGuard()
 installErrorHandling(app)
 app.use(i18n)
 app.use(store)
-// The current language's table is in place before the first page draws.
-loadTable(getLocale())
-  .catch((error: unknown) => console.error(error))
-  .finally(() => app.mount('#app'))
+// The current language's table, the first page's chunk and the launch requests start together;
+// the app draws once the table is in place.
+const table = loadTable(getLocale())
+if (!needsPrivacyPrompt()) startApp()
+table.catch((error: unknown) => console.error(error)).finally(() => app.mount('#app'))

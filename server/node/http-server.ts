@@ -1,6 +1,8 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { gzip } from 'node:zlib'
 import type { Demo } from '../core'
 import { refusal } from '../envelope'
 
@@ -19,6 +21,47 @@ const TYPES: Record<string, string> = {
 }
 
 const MAX_BODY = 12 * 1024 * 1024
+/** JSON replies from this size on go gzipped to a client that takes it. */
+const GZIP_JSON_FROM = 1024
+
+const gzipAsync = promisify(gzip)
+
+/** The encodings a client accepts, by its Accept-Encoding header (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>()
+  for (const part of headerText(header)?.split(',') ?? []) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value != null)
+    if (name && (q == null || Number(q) > 0)) accepted.add(name)
+  }
+  return accepted
+}
+
+/** Sends a reply body; JSON above the threshold goes gzipped when the client accepts gzip. */
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: Buffer | string,
+): Promise<void> {
+  const type = headers['Content-Type'] ?? ''
+  if (/^application\/json\b/.test(type)) {
+    const bytes = typeof body === 'string' ? Buffer.from(body) : body
+    const accepted = acceptedEncodings(req.headers['accept-encoding'])
+    if (bytes.length >= GZIP_JSON_FROM && (accepted.has('gzip') || accepted.has('*'))) {
+      const packed = await gzipAsync(bytes)
+      res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+      res.end(packed)
+      return
+    }
+    res.writeHead(status, { ...headers, Vary: 'Accept-Encoding' })
+    res.end(bytes)
+    return
+  }
+  res.writeHead(status, headers)
+  res.end(body)
+}
 
 class BodyTooLarge extends Error {}
 
@@ -57,8 +100,7 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
       for (const route of rawRoutes) {
         const reply = await route(req, body)
         if (reply) {
-          res.writeHead(reply.status, { ...reply.headers, 'Content-Type': reply.type })
-          res.end(reply.body)
+          await send(req, res, reply.status, { ...reply.headers, 'Content-Type': reply.type }, reply.body)
           return
         }
       }
@@ -79,8 +121,13 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
           body: body.toString('utf8'),
         })
         if (reply.hang) return // the client's time-out ends it
-        res.writeHead(reply.status, { 'Content-Type': reply.contentType, ...corsHeaders() })
-        res.end(reply.body)
+        await send(
+          req,
+          res,
+          reply.status,
+          { 'Content-Type': reply.contentType, ...corsHeaders() },
+          reply.body,
+        )
         return
       }
       // The web build's page addresses ("/h5/<route>?query", the privacy link) open that page of the app.
@@ -95,7 +142,7 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
         res.end('Not found')
         return
       }
-      await serveStatic(root, url.pathname, res)
+      await serveStatic(root, url.pathname, acceptedEncodings(req.headers['accept-encoding']), res)
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         // Answer, then drop the connection rather than read the rest.
@@ -123,10 +170,25 @@ function corsHeaders(): Record<string, string> {
   }
 }
 
+/** Precompressed copies written by the build, in order of preference. */
+const VARIANTS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+]
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile()
+  } catch {
+    return false
+  }
+}
+
 async function serveStatic(
   root: string,
   pathname: string,
-  res: import('node:http').ServerResponse,
+  accepted: Set<string>,
+  res: ServerResponse,
 ): Promise<void> {
   let decoded: string
   try {
@@ -147,12 +209,21 @@ async function serveStatic(
     file = join(root, 'index.html')
   }
   try {
-    const content = await readFile(file)
     const immutable = file.includes(`${sep}assets${sep}`)
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
+    }
+    let chosen = file
+    for (const { encoding, suffix } of VARIANTS) {
+      if (!(await isFile(file + suffix))) continue
+      headers.Vary = 'Accept-Encoding'
+      if (headers['Content-Encoding'] || !(accepted.has(encoding) || accepted.has('*'))) continue
+      headers['Content-Encoding'] = encoding
+      chosen = file + suffix
+    }
+    const content = await readFile(chosen)
+    res.writeHead(200, headers)
     res.end(content)
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain' })

@@ -14,3 +14,10 @@ export async function loadPage(route: string): Promise<Component> {
   const module = await loader()
   return ('default' in module ? module.default : module) as Component
 }
+
+/** Starts loading a page's chunk ahead of its first draw; a failure shows when the page loads. */
+export function preloadPage(route: string): void {
+  loaders
+    .get(route)?.()
+    .catch(() => undefined)
+}

@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  isEntry: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * Hints in index.html for the page the app opens first: its chunk, the chunks it imports and
+ * its CSS start loading beside the entry instead of after it. The page is the `entryPage` of the
+ * app configuration file.
+ */
+export function preloadEntryPage(configFile: string): Plugin {
+  let base = './'
+  let pageFile = ''
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      // The app configuration is read as text: importing it here would pull app modules into the build config.
+      const entry = /\bentryPage:\s*'([^']+)'/.exec(
+        readFileSync(resolve(config.root, configFile), 'utf8'),
+      )?.[1]
+      if (!entry) throw new Error(`no entryPage in ${configFile}`)
+      pageFile = `/src/${entry}.vue`
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (item): item is ChunkLike & typeof item => item.type === 'chunk',
+        ) as unknown as ChunkLike[]
+        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile))
+        if (!page) return []
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const entry = chunks.find((chunk) => chunk.isEntry)
+        const loaded = new Set<string>(entry ? [entry.fileName, ...closure(entry, byName)] : [])
+        const scripts = [page.fileName, ...closure(page, byName)].filter((file) => !loaded.has(file))
+        const styles = new Set<string>()
+        for (const file of scripts)
+          byName.get(file)?.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+        const tags: HtmlTagDescriptor[] = [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ]
+        return tags
+      },
+    },
+  }
+}
+
+function closure(chunk: ChunkLike, byName: Map<string, ChunkLike>, seen = new Set<string>()): Set<string> {
+  for (const file of chunk.imports) {
+    if (seen.has(file)) continue
+    seen.add(file)
+    const next = byName.get(file)
+    if (next) closure(next, byName, seen)
+  }
+  return seen
+}

@@ -1,0 +1,124 @@
+import { test, expect, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
+
+interface Shift {
+  value: number
+  sources: string[]
+}
+
+/** Records every layout shift from the first paint on, with the elements that moved. */
+async function recordShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: { value: number; sources: string[] }[] = []
+    ;(window as unknown as { __shifts: typeof shifts }).__shifts = shifts
+    const describe = (node: Node | null): string => {
+      if (!(node instanceof Element)) return String(node?.nodeName ?? 'none')
+      const classes = (node.getAttribute('class') ?? '').trim().split(/\s+/).join('.')
+      return `${node.tagName.toLowerCase()}.${classes}`
+    }
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number
+        hadRecentInput: boolean
+        sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
+      }[]) {
+        if (entry.hadRecentInput) continue
+        const rect = (r: DOMRectReadOnly): string => `${Math.round(r.y)}+${Math.round(r.height)}`
+        shifts.push({
+          value: entry.value,
+          sources: entry.sources.map(
+            (source) => `${describe(source.node)} ${rect(source.previousRect)} → ${rect(source.currentRect)}`,
+          ),
+        })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+async function shifts(page: Page): Promise<{ total: number; list: Shift[] }> {
+  const list = await page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts)
+  return { total: list.reduce((sum, shift) => sum + shift.value, 0), list }
+}
+
+/** A phone's slower CPU, as the load is measured. */
+async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+/** Holds every API reply back for `ms`. */
+async function delayReplies(page: Page, ms: number): Promise<void> {
+  await page.route('**/api/**', async (route) => {
+    await new Promise((done) => setTimeout(done, ms))
+    await route.continue()
+  })
+}
+
+const home = (page: Page) => page.locator('.shell-page[data-route="pages/indexAnmo/indexAnmo"]')
+
+test.describe('first load holds its layout', () => {
+  for (const delay of [0, 600]) {
+    test(`the home tab does not shift as its content arrives (replies delayed ${delay} ms)`, async ({
+      page,
+      demo: _demo,
+      errors,
+    }) => {
+      await slowCpu(page)
+      await recordShifts(page)
+      if (delay) await delayReplies(page, delay)
+      await page.goto('/')
+      await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+      await expect(home(page).locator('.pl-name').first()).toBeVisible({ timeout: 15000 })
+      await expect(home(page).locator('.nav-list-entry').first()).toBeVisible()
+      await page.waitForTimeout(1500)
+      const { total, list } = await shifts(page)
+      expect(total, JSON.stringify(list)).toBeLessThanOrEqual(0.05)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test.describe('android first run', () => {
+    test.use({ userAgent: ANDROID })
+
+    test('the privacy prompt does not shift', async ({ page, demo: _demo }) => {
+      await slowCpu(page)
+      await recordShifts(page)
+      await page.goto('/')
+      await expect(page.getByRole('dialog', { name: 'User Agreement and Privacy Policy' })).toBeVisible()
+      await page.waitForTimeout(1000)
+      const { total, list } = await shifts(page)
+      expect(total, JSON.stringify(list)).toBeLessThanOrEqual(0.05)
+    })
+  })
+
+  test('pictures below the first screen load lazily, and every picture has its size', async ({
+    page,
+    demo: _demo,
+  }) => {
+    await page.goto('/')
+    await expect(home(page).locator('.pl-name').first()).toBeVisible()
+    // The foot picture's ratio is the server's own; it closes the page, so it moves nothing.
+    const pictures = await home(page)
+      .locator('img:not(.home-foot)')
+      .evaluateAll((images) =>
+        images.map((img) => {
+          const box = img.getBoundingClientRect()
+          return {
+            src: img.getAttribute('src'),
+            lazy:
+              img.getAttribute('loading') === 'lazy' ||
+              img.hasAttribute('data-src') ||
+              img.hasAttribute('lazy'),
+            below: box.top > window.innerHeight,
+            sized: img.hasAttribute('width') && img.hasAttribute('height'),
+          }
+        }),
+      )
+    expect(pictures.filter((pic) => pic.below && !pic.lazy)).toEqual([])
+    expect(pictures.filter((pic) => !pic.sized)).toEqual([])
+    expect(pictures.filter((pic) => pic.below).length).toBeGreaterThan(0)
+  })
+})
