@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './styles/base.css'
 import App from './App.vue'
-import { i18n, loadTable } from './locale/i18n'
+import { i18n, startLanguage } from './locale/i18n'
 import { getLocale } from './shell/locale'
 import { store } from './store'
 import { installGlobals } from './setup/globals'
@@ -19,6 +19,6 @@ installErrorHandling(app)
 app.use(i18n)
 app.use(store)
 // The current language's table is in place before the first page draws.
-loadTable(getLocale())
+startLanguage(getLocale())
   .catch((error: unknown) => console.error(error))
   .finally(() => app.mount('#app'))
