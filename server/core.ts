@@ -1,5 +1,6 @@
 import { createContext, type Params } from './context'
 import { refusal, Refusal, success } from './envelope'
+import { localizeRefusal } from './refusalTexts'
 import { groups } from './groups'
 import { createState, type State } from './state'
 
@@ -119,9 +120,9 @@ export function createDemo(options: DemoOptions): Demo {
         )
         return json(200, success(await handler(ctx)))
       } catch (error) {
-        if (error instanceof Refusal) return json(200, refusal(error.message))
+        if (error instanceof Refusal) return json(200, refusal(localizeRefusal(error.message, lang)))
         options.log?.(`handler ${key} failed: ${String(error)}`)
-        return json(200, refusal('Server error'))
+        return json(200, refusal(localizeRefusal('Server error', lang)))
       }
     },
   }
