@@ -43,7 +43,7 @@ test.describe('launch', () => {
     await page.goto('/')
     await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
     const started = Date.now()
-    await expect(page.getByText('New version 1.1.0')).toBeVisible({ timeout: 8000 })
+    await expect(page.getByText('New version found 1.1.0')).toBeVisible({ timeout: 8000 })
     expect(Date.now() - started).toBeGreaterThan(1500)
     await expect(page.getByText('Faster & better')).toBeVisible()
   })

@@ -73,7 +73,7 @@ test.describe('in-app web pages', () => {
 
   test('a javascript: address is refused', async ({ page, errors }) => {
     await page.goto('/#/pages/webview/webview?url=' + encodeURIComponent('javascript:alert(1)'))
-    await expect(page.getByText('This address cannot be opened')).toBeVisible()
+    await expect(page.locator('.webview-stuck').getByText('This address cannot be opened')).toBeVisible()
     expect(await page.locator('iframe').count()).toBe(0)
     expect(errors).toEqual([])
   })

@@ -77,3 +77,43 @@ describe('demo server core', () => {
     })
   })
 })
+
+describe('refusals in the request language', () => {
+  const refusedIn = async (lang: string, url: string, body: unknown) => {
+    const reply = await createDemo({ test: true }).handle({
+      method: 'POST',
+      url,
+      headers: lang ? { lang } : {},
+      body: JSON.stringify(body),
+    })
+    return JSON.parse(reply.body) as { code: number; msg: string }
+  }
+
+  it.each([
+    ['', 'Please sign in first'],
+    ['en', 'Please sign in first'],
+    ['zh-Hans', '请先登录'],
+    ['th', 'กรุณาเข้าสู่ระบบก่อน'],
+    ['ko', '먼저 로그인해 주세요'],
+    ['vn', 'Sila log masuk dahulu'],
+    ['xx', 'Please sign in first'],
+  ])('lang %j: %s', async (lang, msg) => {
+    expect(await refusedIn(lang, '/api/user/userInfo', {})).toEqual(expect.objectContaining({ code: 0, msg }))
+  })
+
+  it.each([
+    ['th', 'ตำแหน่งไม่ถูกต้อง'],
+    ['ko', '위치가 올바르지 않습니다'],
+    ['vn', 'Lokasi tidak sah'],
+  ])('a handler refusal in %s', async (lang, msg) => {
+    expect((await refusedIn(lang, '/api/wechat/getMapAddress', { location: 'x' })).msg).toBe(msg)
+  })
+
+  it('keeps the number of a message with one', async () => {
+    const { localizeRefusal } = await import('./refusalTexts')
+    expect(localizeRefusal('Please wait 42 s before asking for a new code', 'ko')).toBe(
+      '42초 후에 새 인증번호를 요청해 주세요',
+    )
+    expect(localizeRefusal('Something new', 'th')).toBe('Something new')
+  })
+})

@@ -1,5 +1,6 @@
 import { createContext, type Params } from './context'
 import { refusal, Refusal, success } from './envelope'
+import { localizeRefusal } from './refusalTexts'
 import { groups } from './groups'
 import { createState, type State } from './state'
 
@@ -126,9 +127,9 @@ export function createDemo(options: DemoOptions): Demo {
         return lost ? { ...reply, hang: true } : reply
       } catch (error) {
         if (lost) return { status: 0, body: '', contentType: 'text/plain', hang: true }
-        if (error instanceof Refusal) return json(200, refusal(error.message))
+        if (error instanceof Refusal) return json(200, refusal(localizeRefusal(error.message, lang)))
         options.log?.(`handler ${key} failed: ${String(error)}`)
-        return json(200, refusal('Server error'))
+        return json(200, refusal(localizeRefusal('Server error', lang)))
       }
     },
   }

@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './styles/base.css'
 import App from './App.vue'
-import { i18n, loadTable } from './locale/i18n'
+import { i18n, startLanguage } from './locale/i18n'
 import { getLocale } from './shell/locale'
 import { store } from './store'
 import { installGlobals } from './setup/globals'
@@ -22,6 +22,6 @@ app.use(i18n)
 app.use(store)
 // The current language's table, the first page's chunk and the launch requests start together;
 // the app draws once the table is in place.
-const table = loadTable(getLocale())
+const table = startLanguage(getLocale())
 if (!needsPrivacyPrompt()) startApp()
 table.catch((error: unknown) => console.error(error)).finally(() => app.mount('#app'))

@@ -5,6 +5,7 @@ import type { RawRoute } from './http-server'
 import { refusal, success } from '../envelope'
 import { completeSession, sessionOrder } from '../api/pay'
 import { demoSettings } from '../demoSettings'
+import { localizeRefusal } from '../refusalTexts'
 
 // Raw routes of the demo server: the fake payment gateway page, the completion of a payment
 // session, and picture uploads.
@@ -150,14 +151,19 @@ function headerText(value: string | string[] | undefined): string {
 
 function upload(demo: Demo, req: IncomingMessage, body: Buffer): Reply {
   if (!demo.state.tokens.has(headerText(req.headers.token))) {
-    return jsonReply(
-      refusal(headerText(req.headers.lang) === 'zh-Hans' ? '请先登录' : 'Please sign in first'),
-    )
+    return jsonReply(refusal(localizeRefusal('Please sign in first', headerText(req.headers.lang))))
   }
   const file = multipartField(body, headerText(req.headers['content-type']), 'file')
   const kind = file && file.length <= MAX_UPLOAD ? pictureType(file) : null
   if (!file || !kind)
-    return jsonReply(refusal('Please upload a PNG, JPEG, GIF or WebP picture of at most 5 MB'))
+    return jsonReply(
+      refusal(
+        localizeRefusal(
+          'Please upload a PNG, JPEG, GIF or WebP picture of at most 5 MB',
+          headerText(req.headers.lang),
+        ),
+      ),
+    )
   const store = uploads(demo)
   const id = `${randomBytes(12).toString('hex')}.${kind.ext}`
   store.set(id, { type: kind.type, bytes: file })

@@ -3,7 +3,7 @@ import { common, FALLBACK_POSITION, LOCATION_TIMEOUT, type LocationRecord } from
 import { setFetch } from './http'
 import { globalData } from '../app/globalData'
 import { pages } from '../app.config'
-import { defineRoutes, stack } from '../shell/router'
+import { defineRoutes, navigateBack, navigateTo, stack } from '../shell/router'
 import { $on } from '../shell/events'
 import { setLocationImpl } from '../shell/device'
 import { setPaymentImpl, setPaymentProviders } from '../shell/payment'
@@ -349,6 +349,21 @@ describe('chat opener', () => {
     const received: unknown[] = []
     $on('page-popup', (record) => received.push(record))
     expect(received).toEqual([{ bid: 3, uid: 1001, name: 'User0001', avatar: 'a.png' }])
+  })
+
+  it('a chat page closed within 500 ms gets no hand-over, and none waits for the next page', async () => {
+    vi.useFakeTimers()
+    defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
+    signIn(useDemoServer())
+    await navigateTo('/pages/demo/demo')
+    await common.connection(3)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(stack.at(-1)?.route).toBe('bundle/pages/order_details/connection')
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(500)
+    const received: unknown[] = []
+    $on('page-popup', (record) => received.push(record))
+    expect(received).toEqual([])
   })
 
   it('a refused chat request opens nothing and keeps the notice', async () => {

@@ -4,7 +4,7 @@ import { STORAGE } from './storageKeys'
 import { appText } from './appTexts'
 import { globalData } from '../app/globalData'
 import { getLocation } from '../shell/device'
-import { $emit } from '../shell/events'
+import { handOverToOpenedPage } from '../shell/handover'
 import { getProvider, requestPayment } from '../shell/payment'
 import { navigateTo } from '../shell/router'
 import {
@@ -284,8 +284,7 @@ async function addServiceFun(technician_id: unknown): Promise<void> {
   } catch {
     return
   }
-  await new Promise((done) => setTimeout(done, HANDOVER_DELAY))
-  $emit('page-popup', chatSession)
+  await handOverToOpenedPage('page-popup', chatSession, HANDOVER_DELAY)
 }
 
 /** Starts the chat opener; the promise does not wait for the server. */

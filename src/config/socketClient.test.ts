@@ -160,6 +160,27 @@ describe('connection', () => {
     expect(socket.sent).toEqual([])
   })
 
+  it.each([
+    ['not open after 60000 ms is closed and treated as closed', 60000, false],
+    ['open just before the time-out stays open', 59999, true],
+  ])('a socket %s', async (_name, openAt, stays) => {
+    signIn(useDemoServer())
+    vi.useFakeTimers()
+    try {
+      const socket = await started()
+      vi.advanceTimersByTime(openAt - 1)
+      expect(socket.readyState).toBe(0)
+      if (stays) socket.open()
+      vi.advanceTimersByTime(60000)
+      expect(socket.readyState).toBe(stays ? 1 : 3)
+      const toasts = recordToasts()
+      socket.receive({ event: 'message', data: '{"content":"late"}' })
+      expect(toasts).toEqual(stays ? [CHAT_NOTICE] : [])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('is not opened again after the server closes it', async () => {
     signIn(useDemoServer())
     const socket = await started()

@@ -4,6 +4,7 @@ import { STORAGE } from './storageKeys'
 import { getLocale } from '../shell/locale'
 import { getStorageRecord, removeStorageSync, setStorageSync } from '../shell/storage'
 import { showToast } from '../shell/ui'
+import { appConfig } from '../app.config'
 
 // Notification socket over the channel protocol: one connection per app run, subscribed to the
 // signed-in user's own channel; a frame carrying chat content becomes a toast and a stored flag.
@@ -145,6 +146,14 @@ export const webSocket = {
     }
     state.socket = socket
     webSocket.setupEventListeners(socket)
+    // A socket not open within the connect time-out is closed and treated as closed.
+    const timer = setTimeout(() => {
+      if (state.socket !== socket || state.open) return
+      state.socket = null
+      socket.close()
+    }, appConfig.networkTimeout.connectSocket)
+    socket.addEventListener('open', () => clearTimeout(timer))
+    socket.addEventListener('close', () => clearTimeout(timer))
   },
 
   setupEventListeners(socket: WebSocket): void {

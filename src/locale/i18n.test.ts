@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { i18n, messages, platformTexts, switchLanguage, t } from './i18n'
+import { Locale as VantLocale } from 'vant'
+import { i18n, messages, platformTexts, startLanguage, switchLanguage, t } from './i18n'
 import { getLocale } from '../shell/locale'
 import { modalTexts } from '../shell/ui'
 import { http, setFetch } from '../config/http'
@@ -75,23 +76,26 @@ describe('lookup', () => {
   })
 
   it.each([
-    ['th', '艺人'],
-    ['th', '举报'],
-    ['th', 'spread.canWithdrawn'],
-    ['ko', '艺人'],
-    ['ko', '邮箱'],
-  ])('a key the %s table lacks shows the key itself, never empty: %s', (code, key) => {
+    ['th', '艺人', 'Artist'],
+    ['th', '举报', 'Report'],
+    ['th', 'spread.canWithdrawn', 'Can be withdrawn'],
+    ['ko', '艺人', 'Artist'],
+    ['ko', '邮箱', 'Email'],
+  ])('a key the %s table lacks shows its en text, never the Chinese key: %s', (code, key, text) => {
     expect(messages[code]).not.toHaveProperty(key)
     switchLanguage(code)
-    expect(t(key)).toBe(key)
+    expect(t(key)).toBe(text)
   })
 
-  it('does not fall back to another table', () => {
+  it('a gap key shows en; a key no table holds shows as itself', () => {
     switchLanguage('ko')
     expect(t('spread.canWithdrawn')).toBe(messages.ko['spread.canWithdrawn'])
-    expect(t('拉黑')).toBe('拉黑')
+    expect(t('拉黑')).toBe(messages.en['拉黑'])
+    expect(t('菜单名称')).toBe('菜单名称')
+    expect(t('constructor')).toBe('constructor')
     switchLanguage('xx')
-    expect(t('tabBar.frontPage')).toBe('tabBar.frontPage')
+    expect(t('tabBar.frontPage')).toBe(messages.en['tabBar.frontPage'])
+    expect(t('no.such')).toBe('no.such')
   })
 })
 
@@ -125,6 +129,30 @@ describe('switchLanguage', () => {
     switchLanguage('th')
     await http.get('api/user/userInfo')
     expect(langs).toEqual(['en', 'vn', 'th'])
+  })
+})
+
+describe('UI kit texts follow the language', () => {
+  afterEach(() => switchLanguage('en'))
+
+  it.each([
+    ['th', 'ปล่อยเพื่อรีเฟรช...', 'กำลังโหลด...'],
+    ['ko', '새로 고침...', '로딩 중...'],
+    ['vn', 'Lepaskan untuk muat semula...', 'Memuatkan...'],
+    ['zh-Hans', '释放即可刷新...', '加载中...'],
+    ['en', 'Loose to refresh...', 'Loading...'],
+    ['xx', 'Loose to refresh...', 'Loading...'],
+  ])('%s: pull-to-refresh and loading texts', async (code, loosing, loading) => {
+    await switchLanguage(code)
+    const texts = VantLocale.messages() as { loading: string; vanPullRefresh: { loosing: string } }
+    expect(texts.vanPullRefresh.loosing).toBe(loosing)
+    expect(texts.loading).toBe(loading)
+  })
+
+  it('start-up applies the stored language to the UI kit', async () => {
+    await startLanguage('th')
+    expect((VantLocale.messages() as { cancel: string }).cancel).toBe('ยกเลิก')
+    await startLanguage('en')
   })
 })
 

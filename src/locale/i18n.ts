@@ -1,4 +1,5 @@
 import { createI18n } from 'vue-i18n'
+import { Locale as VantLocale } from 'vant'
 import { getLocale, setLocale as setShellLocale } from '../shell/locale'
 import { modalTexts } from '../shell/ui'
 
@@ -16,17 +17,45 @@ const tableLoaders: Record<string, () => Promise<MessageTable>> = {
 /** The message tables loaded so far, by language code. */
 export const messages: Record<string, MessageTable> = {}
 
+// Tables with gaps show the `en` text of a key they lack; a code without a table shows `en` too.
+const GAP_TEXTS = 'en'
+const COMPLETE_TABLES = new Set(['en', 'zh-Hans', 'vn'])
+
+type VantMessages = Record<string, unknown>
+// The UI kit's own texts (pull-to-refresh, dialogs, pickers, lists) per app language.
+const vantLoaders: Record<string, () => Promise<[string, VantMessages]>> = {
+  en: () => import('vant/es/locale/lang/en-US').then((m) => ['en-US', m.default as VantMessages]),
+  'zh-Hans': () => import('vant/es/locale/lang/zh-CN').then((m) => ['zh-CN', m.default as VantMessages]),
+  th: () => import('vant/es/locale/lang/th-TH').then((m) => ['th-TH', m.default as VantMessages]),
+  ko: () => import('vant/es/locale/lang/ko-KR').then((m) => ['ko-KR', m.default as VantMessages]),
+  vn: () => import('./vant/ms-MY').then((m) => ['ms-MY', m.default as VantMessages]),
+}
+const vantTables: Record<string, [string, VantMessages]> = {}
+
+async function loadVantTable(code: string): Promise<void> {
+  const load = vantLoaders[code] ?? vantLoaders.en
+  if (vantTables[code]) return
+  vantTables[code] = await load()
+}
+
+function applyVantLocale(code: string): void {
+  const table = vantTables[code] ?? vantTables.en
+  if (table) VantLocale.use(table[0], table[1])
+}
+
 /**
  * Exact lookup in one table: the whole key as it stands ("." is part of the key, never a path).
  * A key the table lacks resolves to the key itself, so the layer never searches further
  * (no fallback table, no missing-key warning) and a key such as "constructor" cannot reach
  * the table object's own properties.
  */
-export function resolveText(table: unknown, key: unknown): string {
+export function resolveText(table: unknown, key: unknown, gapTable: unknown = null): string {
   const name = typeof key === 'string' ? key : String(key ?? '')
-  if (table && typeof table === 'object' && Object.prototype.hasOwnProperty.call(table, name)) {
-    const text = (table as Record<string, unknown>)[name]
-    if (typeof text === 'string') return text
+  for (const source of [table, gapTable]) {
+    if (source && typeof source === 'object' && Object.prototype.hasOwnProperty.call(source, name)) {
+      const text = (source as Record<string, unknown>)[name]
+      if (typeof text === 'string') return text
+    }
   }
   return name
 }
@@ -34,8 +63,8 @@ export function resolveText(table: unknown, key: unknown): string {
 /**
  * The translation layer. Every lookup resolves to a ready message function, so no message
  * syntax is ever compiled: "{", "}", "@", "|" show as they stand and an empty text stays empty.
- * No fallback table: a key the current table lacks (the gaps of `th` and `ko` included) shows
- * as the key itself, so a phrase key shows its Chinese phrase.
+ * A key the current table lacks (the gaps of `th` and `ko`) shows its `en` text; a key that
+ * no table holds shows as the key itself.
  */
 export const i18n = createI18n({
   legacy: false,
@@ -47,7 +76,7 @@ export const i18n = createI18n({
   warnHtmlMessage: false,
   fallbackFormat: false,
   messageResolver: (table: unknown, key: string) => {
-    const text = resolveText(table, key)
+    const text = resolveText(table, key, messages[GAP_TEXTS])
     return () => text
   },
 })
@@ -96,32 +125,59 @@ export function registerTables(tables: Record<string, MessageTable>): void {
   }
 }
 
-/** Loads a language's table once; a code without a table loads nothing. */
-export async function loadTable(code: string): Promise<void> {
+async function loadOneTable(code: string): Promise<void> {
   const load = tableLoaders[code]
   if (!load || messages[code]) return
   registerTables({ [code]: await load() })
 }
 
+/**
+ * Loads what a language shows, once: its table, the `en` table for its gaps, and the UI kit's
+ * texts. A code without a table loads the `en` texts only.
+ */
+export async function loadTable(code: string): Promise<void> {
+  const codes = COMPLETE_TABLES.has(code) ? [code] : [code, GAP_TEXTS]
+  await Promise.all([...codes.map(loadOneTable), loadVantTable(code)])
+}
+
+/** Start-up: the current language's texts in place, the UI kit's included. */
+export async function startLanguage(code: string): Promise<void> {
+  await loadTable(code)
+  applyVantLocale(code)
+}
+
+const textsLoaded = (code: string): boolean =>
+  Boolean((messages[code] || !tableLoaders[code]) && (COMPLETE_TABLES.has(code) || messages[GAP_TEXTS]))
+
 // Counts switches, so that a table arriving late cannot undo a later switch.
 let switchCount = 0
 
 /**
- * Switches the app's language: the shell locale, the layer and the dialog buttons together,
- * once the language's table is in place (at once when it is loaded already). The last switch
- * wins. When the table cannot be loaded the language stays as it was and the promise rejects.
+ * Switches the app's language: the shell locale, the layer, the dialog buttons and the UI kit's
+ * texts together, once the language's table is in place (at once when it is loaded already; the
+ * UI kit's texts follow when their chunk arrives). The last switch wins. When the table cannot be
+ * loaded the language stays as it was and the promise rejects.
  */
 export function switchLanguage(code: string): Promise<void> {
   const ticket = ++switchCount
+  const current = (): boolean => ticket === switchCount
   const apply = (): void => {
-    if (ticket !== switchCount) return
+    if (!current()) return
     setShellLocale(code)
     i18n.global.locale.value = code as never
     applyPlatformTexts(code)
+    applyVantLocale(code)
   }
-  if (messages[code] || !tableLoaders[code]) {
+  const kitTexts = (): Promise<void> =>
+    loadVantTable(code).then(
+      () => {
+        if (current()) applyVantLocale(code)
+      },
+      (error: unknown) => console.warn('UI kit texts not loaded:', error),
+    )
+  if (textsLoaded(code)) {
     apply()
-    return Promise.resolve()
+    return vantTables[code] ? Promise.resolve() : kitTexts()
   }
   return loadTable(code).then(apply)
 }

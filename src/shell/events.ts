@@ -43,6 +43,11 @@ export function $emit(name: string, ...args: unknown[]): void {
   if (HANDOVER_EVENTS.has(name)) pending.set(name, args)
 }
 
+/** True while an emission of a hand-over event waits for its listener. */
+export function hasPendingEvent(name: string): boolean {
+  return pending.has(name)
+}
+
 /** Drops waiting hand-overs (a relaunch starts over). */
 export function clearPendingEvents(): void {
   pending.clear()

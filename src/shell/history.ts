@@ -61,6 +61,8 @@ export function startHistoryMirror(): void {
       return
     }
     if (state.shell !== 'base') return
+    // The base entry may still name a page closed since (a relaunch from the home button).
+    history.replaceState(BASE, '', topHash())
     if (stack.length > 1) {
       if (!backPressHandled('backbutton')) void navigateBack(1)
       guard()

@@ -205,3 +205,21 @@ describe('favourites and empty states', () => {
     expect(wrapper.find('.z-no').exists()).toBe(shown === 'zNo')
   })
 })
+
+describe('style-1 status chip', () => {
+  it.each([
+    ['en', { in_service: 1 }, 'Book'],
+    ['en', { in_service: 0 }, 'Serviceable'],
+    ['th', { in_service: 1 }, 'จองได้'],
+    ['th', { in_service: 0 }, 'ให้บริการได้'],
+    ['th', { appointment_time: '休息中' }, '休息中'],
+  ])('in %s, %j reads %s', (locale, fields, text) => {
+    i18n.global.locale.value = locale as never
+    try {
+      const wrapper = mountList({ technicianStyleVal: 1 }, tech(fields))
+      expect(wrapper.find('.tc-status').text()).toBe(text)
+    } finally {
+      i18n.global.locale.value = 'en' as never
+    }
+  })
+})

@@ -70,8 +70,8 @@ describe('tabbar', () => {
     })
     switchLanguage('th')
     await flushPromises()
-    // 艺人 is a gap of the Thai table and shows as the phrase itself.
-    expect(labels()).toEqual(['หน้าแรก', '艺人', 'ฟีด', 'คำสั่งซื้อ', 'ฉัน', 'Shop'])
+    // 艺人 is a gap of the Thai table and shows its en text.
+    expect(labels()).toEqual(['หน้าแรก', 'Artist', 'ฟีด', 'คำสั่งซื้อ', 'ฉัน', 'Shop'])
     switchLanguage('zh-Hans')
     await flushPromises()
     expect(labels()[1]).toBe('艺人')

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import indexAnmo from './indexAnmo.vue'
 import { installPages } from '../../setup/pages'
 import { setFetch } from '../../config/http'
@@ -231,6 +231,46 @@ describe('home city and lists', () => {
     expect(itemNames(page)).toHaveLength(3)
   })
 
+  it('a city change clears the old lists and shows the loading state until the new replies', async () => {
+    const page = await openHome()
+    expect(itemNames(page).length).toBeGreaterThan(0)
+    const technicians = () => page.wrapper.findAll('.rec-avatar, .rec-photo').length
+    expect(technicians()).toBeGreaterThan(0)
+    await page.wrapper.find('[data-test="home-city"]').trigger('click')
+    await flushPromises()
+    hold('api/index/cityService')
+    hold('api/index/recommendTechnician')
+    await page.wrapper.findAll('.city-chip')[2].trigger('click')
+    await flushPromises()
+    expect(itemNames(page)).toEqual([])
+    expect(technicians()).toBe(0)
+    expect(page.wrapper.find('[data-test="city-loading"]').exists()).toBe(true)
+    release('api/index/cityService')
+    await flushPromises()
+    expect(itemNames(page)).toHaveLength(3)
+    expect(page.wrapper.find('[data-test="city-loading"]').exists()).toBe(true)
+    release('api/index/recommendTechnician')
+    await flushPromises()
+    expect(technicians()).toBeGreaterThan(0)
+    expect(page.wrapper.find('[data-test="city-loading"]').exists()).toBe(false)
+  })
+
+  it('after a search the tab row scrolls into view', async () => {
+    const scrolled = vi.fn()
+    const original = Element.prototype.scrollIntoView
+    Element.prototype.scrollIntoView = scrolled
+    onTestFinished(() => {
+      Element.prototype.scrollIntoView = original
+    })
+    setPosition(null)
+    const page = await openHome('?homeStyle=1')
+    await page.wrapper.find('.home-search-input').setValue('thai')
+    await page.wrapper.find('.home-search-btn').trigger('click')
+    await flushPromises()
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    expect(scrolled.mock.contexts[0]).toBe(page.wrapper.find('.home-tab-row').element)
+  })
+
   it('a tap on the service tab keeps the merchant reply of a newly chosen city', async () => {
     const data = discovery(demo.state)
     data.merchants = data.merchants.filter((shop) => shop.website_id !== 3)
@@ -332,6 +372,15 @@ describe('launch query and body modes', () => {
     expect(toasts).toContain('Successfully received')
     expect(calls('api/coupon/cityNewPeopleReceive')).toHaveLength(1)
     await vi.waitFor(() => expect(page.wrapper.find('[data-test="coupon-picture"]').isVisible()).toBe(false))
+    expect(getStorageSync('new_people')).toBe(1)
+  })
+
+  it('a refused claim leaves new_people unwritten', async () => {
+    Object.assign(demo.state.shareConfig, { is_coupon: 1, couponImg: 'coupon.png' })
+    const page = await openHome()
+    await page.wrapper.find('[data-test="coupon-picture"]').trigger('click')
+    await flushPromises()
+    expect(getStorageSync('new_people')).toBe('')
   })
 
   it.each([

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import WebView from './webview.vue'
 import { $emit } from '../../shell/events'
 import { createPageContext } from '../../shell/page-context'
+import * as router from '../../shell/router'
 import { stack } from '../../shell/router'
 import { hideLoading } from '../../shell/ui'
 import { mountPage, recordToasts } from '../../shell/testing'
@@ -111,4 +112,51 @@ describe('web view messages', () => {
     await nextTick()
     expect(stack.map((page) => page.route)).toEqual(['pages/indexAnmo/indexAnmo', 'pages/my/my'])
   })
+})
+
+describe('web view with nothing to wait for', () => {
+  const alone = (url: string) => mountPage(WebView, url)
+
+  it('as the first page without a query it does not wait and offers the way home', async () => {
+    const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue()
+    const { wrapper } = await alone('/pages/webview/webview')
+    await nextTick()
+    expect(loadingShown()).toBe(false)
+    expect(wrapper.find('.webview-mask').exists()).toBe(false)
+    expect(wrapper.find('.webview-stuck').text()).toContain('There is nothing to show here.')
+    await wrapper.find('.webview-home').trigger('click')
+    expect(relaunch).toHaveBeenCalledWith('/pages/indexAnmo/indexAnmo')
+  })
+
+  it('as the first page with a parked hand-over it shows that address', async () => {
+    $emit('url', { content: GATEWAY })
+    const { wrapper } = await alone('/pages/webview/webview')
+    expect(wrapper.find('iframe').attributes('src')).toBe(GATEWAY)
+    expect(wrapper.find('.webview-stuck').exists()).toBe(false)
+  })
+
+  it('while it waits above another page the mask leaves the navigation bar free', async () => {
+    const { wrapper } = await open('/pages/webview/webview')
+    await nextTick()
+    expect(wrapper.find('.webview-mask').exists()).toBe(true)
+    expect(document.querySelector('.van-overlay:not([style*="display: none"])')).toBeNull()
+  })
+
+  it('typeApp as the first page opens the entry page', async () => {
+    const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue()
+    await alone('/pages/webview/webview?typeApp=1')
+    expect(relaunch).toHaveBeenCalledWith('/pages/indexAnmo/indexAnmo')
+  })
+
+  it.each(['javascript:alert(1)', 'ftp://files.example.com/a'])(
+    'a refused address %j shows the refusal with the way home',
+    async (address) => {
+      const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue()
+      const { frame, wrapper } = await open('/pages/webview/webview?url=' + encodeURIComponent(address))
+      expect(frame().exists()).toBe(false)
+      expect(wrapper.find('.webview-stuck').text()).toContain('This address cannot be opened')
+      await wrapper.find('.webview-home').trigger('click')
+      expect(relaunch).toHaveBeenCalledWith('/pages/indexAnmo/indexAnmo')
+    },
+  )
 })

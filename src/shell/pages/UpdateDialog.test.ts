@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import UpdateDialog from './UpdateDialog.vue'
 import { mountPage } from '../testing'
 import * as router from '../router'
+import { i18n } from '../../locale/i18n'
+import { setLocale } from '../locale'
 
 const record = {
   edition_name: '1.1.0',
@@ -17,7 +19,7 @@ describe('update dialog page', () => {
     ['as a reloaded location gives it', JSON.stringify(record).replace(/"/g, '%22').replace(/ /g, '%20')],
   ])('reads the whole record after "obj=" %s', async (_name, obj) => {
     const { wrapper } = await mountPage(UpdateDialog, `/shell/update-dialog?obj=${obj}`)
-    expect(wrapper.text()).toContain('New version 1.1.0')
+    expect(wrapper.text()).toContain('New version found 1.1.0')
     expect(wrapper.text()).toContain('50% off & more')
   })
 
@@ -31,5 +33,25 @@ describe('update dialog page', () => {
     const { wrapper } = await mountPage(UpdateDialog, '/shell/update-dialog?obj={}')
     await wrapper.findAll('button').at(-1)!.trigger('click')
     expect(relaunch).toHaveBeenCalledWith('/pages/indexAnmo/indexAnmo')
+  })
+
+  it('follows the language (vn)', async () => {
+    setLocale('vn')
+    i18n.global.locale.value = 'vn' as never
+    try {
+      const { wrapper } = await mountPage(UpdateDialog, `/shell/update-dialog?obj=${JSON.stringify(record)}`)
+      const text = wrapper.text()
+      for (const shown of [
+        'Versi baharu ditemui 1.1.0',
+        'Versi semasa 1.0.8',
+        'Kandungan kemas kini',
+        'Kemas kini sekarang',
+      ])
+        expect(text).toContain(shown)
+      expect(text).not.toMatch(/New version|Update now/)
+    } finally {
+      setLocale('en')
+      i18n.global.locale.value = 'en' as never
+    }
   })
 })
