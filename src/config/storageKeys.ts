@@ -34,4 +34,8 @@ export const STORAGE = {
   tabsIndex: 'tabsIndex',
   phoneTop: 'phoneTop',
   imageTop: 'imageTop',
+  // Provider sign-in (web flows)
+  openid: 'openid',
+  storeBackUrl: 'store_back_url',
+  need2url: 'need2url',
 } as const

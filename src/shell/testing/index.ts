@@ -7,6 +7,7 @@ import { setFetch } from '../../config/http'
 import { onToast, setModalImpl, type ModalOptions, type ToastOptions } from '../ui'
 import { setLocationImpl, type Position } from '../device'
 import { setImagePickImpl } from '../imagePick'
+import { setOauthImpl, type ProviderUserInfo } from '../oauth'
 import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '../page-context'
 import { parseUrl } from '../query'
 import { setVisible, stack } from '../router'
@@ -115,4 +116,28 @@ export function scriptImagePicks(answers: (File | null)[] = []): { asked: number
     return answers.length ? answers.shift()! : null
   })
   return record
+}
+
+/**
+ * Offers sign-in providers: each name maps to the user record it gives, or an Error its
+ * sign-in fails with. Records how many sign-ins were asked per provider.
+ */
+export function fakeSignInProviders(records: Record<string, ProviderUserInfo | Error>): Record<string, number> {
+  const asked: Record<string, number> = {}
+  setOauthImpl({
+    providers: async () => Object.keys(records),
+    login: async (provider) => {
+      asked[provider] = (asked[provider] ?? 0) + 1
+      const record = records[provider]
+      if (!record) throw new Error(`no provider ${provider}`)
+      if (record instanceof Error) throw record
+      return { code: 'fake-code' }
+    },
+    getUserInfo: async (provider) => {
+      const record = records[provider]
+      if (!record || record instanceof Error) throw new Error(`not signed in with ${provider}`)
+      return { ...record }
+    },
+  })
+  return asked
 }

@@ -6,6 +6,7 @@ import { resetEvents } from '../events'
 import { setModalImpl } from '../ui'
 import { setLocationImpl } from '../device'
 import { setImagePickImpl } from '../imagePick'
+import { setOauthImpl } from '../oauth'
 import { freshPinia } from './index'
 import { registerTables } from '../../locale/i18n'
 import { allTables } from '../../locale/allTables'
@@ -25,4 +26,5 @@ afterEach(() => {
   setModalImpl(null)
   setLocationImpl(null)
   setImagePickImpl(null)
+  setOauthImpl(null)
 })
