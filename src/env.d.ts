@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_PROVIDERS: string
   readonly VITE_OS_NAME: string
   readonly VITE_UPLOAD_URL: string
+  readonly VITE_CONTACT_MOBILE: string
+  readonly VITE_ABOUT_ARROW_URL: string
 }
 
 interface ImportMeta {
