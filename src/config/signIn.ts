@@ -228,7 +228,13 @@ export interface AuthBody {
   email: string
 }
 
-export const emptyAuthBody = (): AuthBody => ({ type: 0, openid: '', nickname: '', headimgurl: '', email: '' })
+export const emptyAuthBody = (): AuthBody => ({
+  type: 0,
+  openid: '',
+  nickname: '',
+  headimgurl: '',
+  email: '',
+})
 
 export const outhList = [
   { name: '谷歌', value: '1' },

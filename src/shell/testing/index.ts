@@ -122,7 +122,9 @@ export function scriptImagePicks(answers: (File | null)[] = []): { asked: number
  * Offers sign-in providers: each name maps to the user record it gives, or an Error its
  * sign-in fails with. Records how many sign-ins were asked per provider.
  */
-export function fakeSignInProviders(records: Record<string, ProviderUserInfo | Error>): Record<string, number> {
+export function fakeSignInProviders(
+  records: Record<string, ProviderUserInfo | Error>,
+): Record<string, number> {
   const asked: Record<string, number> = {}
   setOauthImpl({
     providers: async () => Object.keys(records),
