@@ -14,7 +14,12 @@ describe('provider sign-in on the demo server', () => {
     const log: string[] = []
     const demo = createDemo({ test: true, smsCode: '123456', log: (line) => log.push(line) })
     // A code really sent to the number does not make the binding pass either.
-    await demo.handle({ method: 'POST', url: '/api/user/smsCode', headers: {}, body: '{"mobile":"+84912345678"}' })
+    await demo.handle({
+      method: 'POST',
+      url: '/api/user/smsCode',
+      headers: {},
+      body: '{"mobile":"+84912345678"}',
+    })
     const users = demo.state.users.size
     const reply = await demo.handle({ method: 'POST', url, headers: {}, body: JSON.stringify(body) })
     const envelope = JSON.parse(reply.body) as { code: number; msg: string; data: unknown }
