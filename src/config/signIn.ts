@@ -80,7 +80,7 @@ export function ownAppAddress(address: unknown): string | null {
 /** Takes a stored return address once; follows it when it is one of this app's. */
 function followStoredAddress(key: string): boolean {
   const stored = getStorageSync(key)
-  if (stored === null || stored === undefined) return false
+  if (stored === '' || stored === null || stored === undefined) return false
   removeStorageSync(key)
   const address = ownAppAddress(stored)
   if (!address) return false

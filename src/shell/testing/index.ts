@@ -143,3 +143,31 @@ export function fakeSignInProviders(
   })
   return asked
 }
+
+export interface RecordedCall {
+  /** "api/group/action" */
+  path: string
+  body: Record<string, unknown>
+}
+
+/**
+ * Routes calls to the demo server and records them; a path named in `answers` is answered
+ * with that `data` (a success envelope) instead, while it stays in the record.
+ */
+export function recordCalls(
+  demo: Demo,
+  answers: Record<string, unknown> = {},
+): { calls: RecordedCall[]; to(path: string): RecordedCall[]; answers: Record<string, unknown> } {
+  const calls: RecordedCall[] = []
+  const inner = demoFetch(demo)
+  setFetch(async (input, init) => {
+    const path = new URL(String(input)).pathname.replace(/^\/+/, '')
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {}
+    calls.push({ path, body })
+    if (Object.hasOwn(answers, path)) {
+      return new Response(JSON.stringify({ code: 1, msg: '', data: answers[path] }))
+    }
+    return inner(input, init)
+  })
+  return { calls, to: (path) => calls.filter((call) => call.path === path), answers }
+}
