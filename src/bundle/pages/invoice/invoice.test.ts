@@ -91,6 +91,19 @@ describe('invoice list', () => {
   })
 })
 
+it('on the invoiced tab the boxes are disabled and cannot be ticked', async () => {
+  const page = await mountPage(invoice, '/bundle/pages/invoice/invoice')
+  await page.wrapper.findAll('.invoice-tab')[1].trigger('click')
+  const vm = page.wrapper.findComponent(invoice).vm as unknown as InvoicePage
+  vm.dataList = [row(11, '88.80')]
+  vm.total = 1
+  await flushPromises()
+  expect(page.wrapper.find('.van-checkbox').classes()).toContain('van-checkbox--disabled')
+  vm.checkboxGroupChange([11])
+  expect(vm.numXC).toBe(0)
+  expect(vm.dataList[0].checked).toBe(false)
+})
+
 describe('invoice form', () => {
   async function open(query = 'ids=11%2C12&money=89.10') {
     const page = await mountPage(issueInvoice, `/bundle/pages/invoice/issueInvoice?${query}`)
