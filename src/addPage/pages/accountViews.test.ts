@@ -50,7 +50,7 @@ const routes = () => stack.map((page) => page.route)
 
 describe('change number view', () => {
   it('sends the code to the prefixed number and replaces the number, then goes back', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     await signIn()
     setStorageSync('area_code', '+84')
     await navigateTo('/bundle/pages/user_profile2/user_profile2')

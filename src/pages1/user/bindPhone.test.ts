@@ -105,7 +105,7 @@ async function openSecond(query = 'phone=%2B84912345678&openid=o-1') {
 
 describe('binding, second page', () => {
   it('sends the code at load and shows the masked phone and the countdown', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const page = await openSecond()
     expect(api.to('api/user/smsCode').map((call) => call.body)).toEqual([{ mobile: '+84912345678' }])
     expect(page.wrapper.find('.bind-masked').text()).toBe('+84****45678')
@@ -166,7 +166,7 @@ describe('binding, second page', () => {
   })
 
   it('after an accepted binding marks is_mobile and goes back two pages 17 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     api.answers['api/wechat/bind'] = null
     const page = await openSecond()
     await page.type('123456')
@@ -179,7 +179,7 @@ describe('binding, second page', () => {
   })
 
   it('a stored return address of another site is dropped, not followed', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     api.answers['api/wechat/bind'] = null
     setStorageSync('need2url', 'https://evil.example/')
     const page = await openSecond()
