@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_SETTLED_HEADER?: string
   readonly VITE_PICTURE_SETTLED_PHOTO_FRAME?: string
   readonly VITE_PICTURE_SETTLED_PHOTO_CAMERA?: string
+  readonly VITE_CONTACT_MOBILE: string
+  readonly VITE_ABOUT_ARROW_URL: string
 }
 
 interface ImportMeta {

@@ -223,6 +223,25 @@ const accountGroup: Group = {
   },
 }
 
+// ---- Provider sign-in: this server holds no provider credentials, so it cannot verify that
+// an open id belongs to the caller. It never issues a token for one nor binds a phone to it,
+// and it neither logs nor echoes the record it was sent.
+
+export function refuseProviderSignIn(ctx: HandlerContext): never {
+  throw new Refusal(
+    say(
+      ctx,
+      'Sign-in with another account is not available here; please sign in with your phone number',
+      '此处不支持第三方账号登录，请使用手机号登录',
+    ),
+  )
+}
+
+const providerSignInGroup: Group = {
+  wxLogin: refuseProviderSignIn,
+  auth_login: refuseProviderSignIn,
+}
+
 export const userGroup: Group = {
   smsCode(ctx) {
     const mobile = mobileParam(ctx, 'mobile')
@@ -265,4 +284,5 @@ export const userGroup: Group = {
   // Invitations: the signed-in user's earnings and invited count.
   spreadInfo: (ctx) => spreadInfoOf(ctx.state, ctx.user()),
   ...settledActions,
+  ...providerSignInGroup,
 }

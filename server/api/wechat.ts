@@ -3,6 +3,7 @@ import { text } from '../context'
 import { Refusal } from '../envelope'
 import { discovery, positionParam } from '../data/discovery'
 import { distanceKm } from '../data/home'
+import { refuseProviderSignIn } from './user'
 
 /** `location` is "latitude,longitude". */
 function parseLocation(value: string): { lat: number; lng: number } | null {
@@ -11,6 +12,10 @@ function parseLocation(value: string): { lat: number; lng: number } | null {
 }
 
 export const wechatGroup: Group = {
+  // Web-code sign-in and phone binding need the provider's verification: refused.
+  login: refuseProviderSignIn,
+  bind: refuseProviderSignIn,
+
   /** Reverse geocoding: the place of the nearest known city. */
   getMapAddress: ({ params, state }) => {
     const position = parseLocation(text(params, 'location'))

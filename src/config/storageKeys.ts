@@ -35,4 +35,8 @@ export const STORAGE = {
   phoneTop: 'phoneTop',
   imageTop: 'imageTop',
   location: 'LOCATION',
+  // Provider sign-in (web flows)
+  openid: 'openid',
+  storeBackUrl: 'store_back_url',
+  need2url: 'need2url',
 } as const

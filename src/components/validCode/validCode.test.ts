@@ -14,6 +14,7 @@ describe('validCode', () => {
       Array.from({ length: 6 }, (_, at) => shown.charAt(at)),
     )
     expect(wrapper.emitted('finish') ?? []).toEqual(finished)
+    expect(wrapper.emitted('update')).toEqual([[shown]])
   })
 
   it('hides the digits when asked, and clears', async () => {

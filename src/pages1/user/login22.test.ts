@@ -7,7 +7,13 @@ import { switchLanguage } from '../../locale/i18n'
 import { defineRoutes, getCurrentPages, navigateBack, stack } from '../../shell/router'
 import { getStorageSync, setStorageSync } from '../../shell/storage'
 import { forceOsName } from '../../shell/system'
-import { flushPromises, mountPage, recordToasts, useDemoServer } from '../../shell/testing'
+import {
+  fakeSignInProviders,
+  flushPromises,
+  mountPage,
+  recordToasts,
+  useDemoServer,
+} from '../../shell/testing'
 import { useSmfwtabStore } from '../../store/modules/smfwtab'
 
 const ROUTE = '/pages1/user/login22'
@@ -354,5 +360,36 @@ describe('sign-in page: prefix, picker and agreement links', () => {
     await page.wrapper.find(link).trigger('click')
     await flushPromises()
     expect(stack[stack.length - 1].fullPath).toBe(fullPath)
+  })
+})
+
+describe('sign-in page: provider sign-in behind the hidden panel', () => {
+  interface ProviderMethods {
+    wxLogin(): Promise<void>
+    googleClick(kind: 1 | 2): Promise<void>
+    getCode(): Record<string, string>
+    outhList: readonly { name: string; value: string }[]
+  }
+
+  it('keeps the panel hidden; WeChat asks for the agreement, then hands a code-1 reply to binding', async () => {
+    const page = await open()
+    const vm = page.wrapper.findComponent(login22).vm as unknown as ProviderMethods
+    expect(page.wrapper.find('.login-provider').exists()).toBe(false)
+    expect(vm.outhList.map((entry) => entry.value)).toEqual(['1', '2', '3'])
+    expect(vm.getCode()).toMatchObject({ code: '' })
+
+    fakeSignInProviders({ weixin: { openId: 'o-22', nickName: 'Lan' } })
+    const toasts = recordToasts()
+    await vm.wxLogin()
+    expect(toasts).toEqual(['请勾选同意协议！'])
+
+    await page.tick()
+    await vm.wxLogin()
+    await flushPromises()
+    // The demo server refuses a bare open id.
+    expect(callsTo('api/user/wxLogin')[0].body).toMatchObject({ openid: 'o-22', nickname: 'Lan' })
+    expect(toasts.at(-1)).toMatch(/手机号登录/)
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(top()).toBe('pages1/user/login22')
   })
 })

@@ -15,6 +15,7 @@ import {
   type ShareData,
   type ShareResult,
 } from '../share'
+import { setOauthImpl, type ProviderUserInfo } from '../oauth'
 import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '../page-context'
 import { parseUrl } from '../query'
 import { setVisible, stack } from '../router'
@@ -183,3 +184,56 @@ export async function signInDemo(
   return demo.state.tokens.get(String(token))!
 }
 export { useFakeMap, type FakeMap } from './map'
+/**
+ * Offers sign-in providers: each name maps to the user record it gives, or an Error its
+ * sign-in fails with. Records how many sign-ins were asked per provider.
+ */
+export function fakeSignInProviders(
+  records: Record<string, ProviderUserInfo | Error>,
+): Record<string, number> {
+  const asked: Record<string, number> = {}
+  setOauthImpl({
+    providers: async () => Object.keys(records),
+    login: async (provider) => {
+      asked[provider] = (asked[provider] ?? 0) + 1
+      const record = records[provider]
+      if (!record) throw new Error(`no provider ${provider}`)
+      if (record instanceof Error) throw record
+      return { code: 'fake-code' }
+    },
+    getUserInfo: async (provider) => {
+      const record = records[provider]
+      if (!record || record instanceof Error) throw new Error(`not signed in with ${provider}`)
+      return { ...record }
+    },
+  })
+  return asked
+}
+
+export interface RecordedCall {
+  /** "api/group/action" */
+  path: string
+  body: Record<string, unknown>
+}
+
+/**
+ * Routes calls to the demo server and records them; a path named in `answers` is answered
+ * with that `data` (a success envelope) instead, while it stays in the record.
+ */
+export function recordCalls(
+  demo: Demo,
+  answers: Record<string, unknown> = {},
+): { calls: RecordedCall[]; to(path: string): RecordedCall[]; answers: Record<string, unknown> } {
+  const calls: RecordedCall[] = []
+  const inner = demoFetch(demo)
+  setFetch(async (input, init) => {
+    const path = new URL(String(input)).pathname.replace(/^\/+/, '')
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {}
+    calls.push({ path, body })
+    if (Object.hasOwn(answers, path)) {
+      return new Response(JSON.stringify({ code: 1, msg: '', data: answers[path] }))
+    }
+    return inner(input, init)
+  })
+  return { calls, to: (path) => calls.filter((call) => call.path === path), answers }
+}

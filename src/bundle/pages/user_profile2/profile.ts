@@ -1,23 +1,13 @@
 // The profile page's rules: the masked phone, the language entries, sign-out, technician binding.
 import { base } from '../../../config/base'
 import { http } from '../../../config/http'
-import { STORAGE } from '../../../config/storageKeys'
-import { stop as stopSocket } from '../../../config/webSocket'
 import { t } from '../../../locale/i18n'
 import { LOCALES } from '../../../shell/locale'
-import { reLaunch } from '../../../shell/router'
-import { removeStorageSync } from '../../../shell/storage'
 import { showToast } from '../../../shell/ui'
 
-export const SIGN_IN_ROUTE = '/pages1/user/login22'
+export { SIGN_IN_ROUTE, maskPhone, signOutLocally } from '../../../config/account'
 /** Delay before the user record is asked again after a phone change or a binding. */
 export const RELOAD_DELAY = 1000
-
-/** The first three characters, "****", then the number from its eighth character on. */
-export function maskPhone(mobile: unknown): string {
-  const text = typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : ''
-  return text.slice(0, 3) + '****' + text.slice(7)
-}
 
 export interface LanguageEntry {
   name: string
@@ -47,14 +37,6 @@ export function languageEntries(shareConfig: unknown): LanguageEntry[] {
 
 /** Whether a language code has a message table. */
 export const isKnownLanguage = (code: string): boolean => (LOCALES as readonly string[]).includes(code)
-
-/** Signs out on this phone: the sign-in record and the user's copy go, the socket closes, sign-in opens. */
-export function signOutLocally(): Promise<void> {
-  removeStorageSync(STORAGE.userInfo)
-  removeStorageSync(STORAGE.userInfoData)
-  stopSocket()
-  return reLaunch(SIGN_IN_ROUTE).catch(() => undefined)
-}
 
 /** Sends the code to a technician's phone; resolves true when it was sent. */
 export async function sendTechnicianCode(mobile: string): Promise<boolean> {

@@ -1,0 +1,81 @@
+import { test, expect, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
+const toasts = (page: Page) => page.locator('.shell-toast:visible')
+
+const ROUTES = [
+  'pages1/user/login',
+  'pages1/user/register',
+  'pages1/user/bindPhone',
+  'pages1/user/bindPhone2?phone=%2B84912345678&openid=o-1',
+  'pages1/user/bindPhone?data=%7Bnot%20json',
+  'addPage/pages/changeTel',
+  'addPage/pages/logout',
+  'addPage/pages/about',
+  'bundle/pages/invoice/invoice',
+  'bundle/pages/invoice/issueInvoice?ids=1&money=12.50',
+  'pages/demo/demo',
+]
+
+test.describe('provider sign-in, binding and account side views', () => {
+  test('every route opens by its address without a script error', async ({ page, demo: _demo, errors }) => {
+    for (const url of ROUTES) {
+      await page.goto(`/#/${url}`)
+      await expect.poll(() => topRoute(page)).toBe(url.split('?')[0])
+      await expect(top(page).locator('.placeholder-page')).toHaveCount(0)
+    }
+    await expect(top(page)).toBeAttached()
+    expect(errors).toEqual([])
+  })
+
+  test('the binding road through the picker shows the refusal and stays on the page', async ({
+    page,
+    demo: _demo,
+    errors,
+  }) => {
+    const record = encodeURIComponent(
+      JSON.stringify({ openId: 'o-e2e-1', avatarUrl: 'https://x.example/a.png' }),
+    )
+    await page.goto(`/#/pages1/user/bindPhone?data=${record}`)
+    await expect(top(page).locator('.bind-prefix')).toHaveText('+84')
+
+    await top(page).locator('.bind-prefix').click()
+    await expect.poll(() => topRoute(page)).toBe('pages1/user/SortPicker')
+    await top(page).getByRole('searchbox').fill('thai')
+    await top(page)
+      .getByRole('button', { name: /Thailand/ })
+      .click()
+    await expect.poll(() => topRoute(page)).toBe('pages1/user/bindPhone')
+    await expect(top(page).locator('.bind-prefix')).toHaveText('+66')
+
+    await top(page).locator('.bind-phone-input').fill('812345678')
+    await top(page).locator('.bind-next').click()
+    await expect.poll(() => topRoute(page)).toBe('pages1/user/bindPhone2')
+    await expect(top(page).locator('.bind-masked')).toHaveText('+66****45678')
+    await expect(top(page).locator('.bind-resend')).toHaveText(/^\d+S/)
+
+    await top(page).locator('.valid-code-input').fill('123456')
+    await expect(toasts(page)).toContainText('phone number')
+    await expect.poll(() => topRoute(page)).toBe('pages1/user/bindPhone2')
+    expect(await page.evaluate(() => localStorage.getItem('app:userInfo'))).toBeNull()
+    expect(errors).toEqual([])
+  })
+
+  test('the about rows open the service and privacy pages', async ({ page, demo: _demo, errors }) => {
+    for (const [row, title] of [
+      ['.about-service', 'service'],
+      ['.about-privacy', 'privacy'],
+    ]) {
+      await page.goto('/#/addPage/pages/about')
+      await expect.poll(() => topRoute(page)).toBe('addPage/pages/about')
+      await top(page).locator(row).click()
+      await expect.poll(() => topRoute(page)).toBe('bundle/pages/web/web')
+      expect(new URL(page.url()).hash).toContain(`title=${title}`)
+    }
+    await page.goto('/#/addPage/pages/about')
+    await top(page).locator('.about-version').click()
+    await expect.poll(() => topRoute(page)).toBe('addPage/pages/about')
+    expect(errors).toEqual([])
+  })
+})
