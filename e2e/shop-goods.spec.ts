@@ -1,3 +1,4 @@
+import jsQR from 'jsqr'
 import { test, expect, topRoute, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -148,6 +149,25 @@ test.describe('shop goods pages', () => {
     await sheet.getByText('生成海报').click()
     const preview = top(page).locator('.share-poster')
     await expect(preview.locator('.share-poster-image')).toHaveAttribute('src', /^data:image\/png/)
+    // The poster's QR code reads as this page's own link with its id.
+    const poster = await preview.locator('.share-poster-image').getAttribute('src')
+    const { width, height, data } = await page.evaluate(async (src) => {
+      const image = new Image()
+      image.src = src!
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(image, 0, 0)
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height)
+      return { width: canvas.width, height: canvas.height, data: Array.from(pixels.data) }
+    }, poster)
+    const link = jsQR(new Uint8ClampedArray(data), width, height)?.data ?? ''
+    const url = new URL(link)
+    expect(url.origin + url.pathname).toBe(new URL(page.url()).origin + new URL(page.url()).pathname)
+    expect(url.hash).toBe('#/pages/goods_detail/goods_detail?id=1')
+
     const download = page.waitForEvent('download')
     await preview.getByRole('button', { name: '保存图片到相册' }).click()
     expect((await download).suggestedFilename()).toBe('poster.png')
