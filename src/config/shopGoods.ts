@@ -74,7 +74,7 @@ export interface GoodsCoupon {
 }
 export interface Distribution {
   is_show: number
-  earnings: string
+  earnings: string | number
 }
 
 // What the sample goods add to the shared records: member price, shipping, unit, cart kind.

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import goods_team_detail from './goods_team_detail.vue'
 import goodsDetailView from '../../../components/shop/goodsDetail/goodsDetailView.vue'
 import { pages } from '../../../app.config'
-import { goodsInfoOf, missingCount, teamDetail } from '../../../config/shopGoods'
+import { goodsInfoOf, missingCount, teamDetail, type OpenTeamRecord } from '../../../config/shopGoods'
 import { defineRoutes, stack } from '../../../shell/router'
 import { flushPromises, mountPage } from '../../../shell/testing'
 import { createPageContext, PAGE_CONTEXT } from '../../../shell/page-context'
@@ -81,38 +81,29 @@ describe('team-buy detail', () => {
     expect(topPath()).toContain('team_id=1&join_id=2')
   })
 
-  it('without open teams the rules stay and the team list is absent; a bad count is never below 0', async () => {
+  it('without open teams the rules stay and the team list is absent; a bad count is never below 0', () => {
     const detail = teamDetail(1)!
     const ctx = createPageContext('bundle/pages/goods_team_detail/goods_team_detail', '', {})
-    const Host = defineComponent({
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
-      setup: () => () =>
-        h(goodsDetailView, {
-          variant: 'team',
-          status: 'normal',
-          goodsInfo: goodsInfoOf(3),
-          teamId: 1,
-          teamInfo: detail.activityInfo,
-          activityTeamList: [],
+    const mountView = (activityTeamList: OpenTeamRecord[]) =>
+      mount(
+        defineComponent({
+          provide: { [PAGE_CONTEXT as symbol]: ctx },
+          setup: () => () =>
+            h(goodsDetailView, {
+              variant: 'team',
+              status: 'normal',
+              goodsInfo: goodsInfoOf(3)!,
+              teamId: 1,
+              teamInfo: detail.activityInfo,
+              activityTeamList,
+            }),
         }),
-    })
-    const w = mount(Host)
-    expect(w.find('.goods-team-rules').exists()).toBe(true)
-    expect(w.find('.goods-team-list').exists()).toBe(false)
+      )
+    const empty = mountView([])
+    expect(empty.find('.goods-team-rules').exists()).toBe(true)
+    expect(empty.find('.goods-team-list').exists()).toBe(false)
 
-    const crowded = mount(
-      defineComponent({
-        provide: { [PAGE_CONTEXT as symbol]: ctx },
-        setup: () => () =>
-          h(goodsDetailView, {
-            variant: 'team',
-            status: 'normal',
-            goodsInfo: goodsInfoOf(3),
-            teamInfo: detail.activityInfo,
-            activityTeamList: [{ ...detail.activityTeamList[0], people: '3', join: '5' }],
-          }),
-      }),
-    )
+    const crowded = mountView([{ ...detail.activityTeamList[0], people: '3', join: '5' }])
     expect(crowded.find('.goods-team-missing').text()).toBe('0')
   })
 

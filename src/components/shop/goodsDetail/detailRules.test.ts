@@ -85,6 +85,6 @@ describe('picker buttons', () => {
     ['team, open a team', ['team', 'team', true], ['team']],
     ['team, join one', ['team', 'join', true], ['join']],
   ] as const)('%s', (_, args, expected) => {
-    expect(events(...args)).toEqual(expected)
+    expect(events(args[0], args[1], args[2])).toEqual(expected)
   })
 })
