@@ -26,6 +26,11 @@ async function open(id: number | string, signedIn = true) {
   const { wrapper } = await mountPage(goods_detail, `/pages/goods_detail/goods_detail?id=${id}`, { pinia })
   return { wrapper, cart: useCartStore(pinia) }
 }
+/** At the 390 px reference width, 100rpx is 52 px. */
+async function openWithHooks(id: number) {
+  Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true })
+  return mountPage(goods_detail, `/pages/goods_detail/goods_detail?id=${id}`)
+}
 const topPath = () => stack[stack.length - 1]?.fullPath
 const body = () => document.body
 const q = (selector: string) => body().querySelector<HTMLElement>(selector)
@@ -78,6 +83,31 @@ describe('goods detail price block and bottom bar', () => {
     await pick(wrapper, '100ml')
     expect(wrapper.find('.goods-price').text()).toBe('￥35.00')
     expect(wrapper.find('.goods-spec-text').text()).toBe('100ml')
+  })
+})
+
+describe('top bar and back-to-top', () => {
+  it.each([
+    [0, 0],
+    [26, 0.5],
+    [52, 1],
+    [400, 1],
+  ])('at scroll %s the bar is at opacity %s', async (scrollTop, percent) => {
+    const { wrapper, fire } = await openWithHooks(1)
+    fire('pageScroll', { scrollTop })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.shop-navbar').attributes('style')).toContain(`rgba(255, 255, 255, ${percent})`)
+    expect(wrapper.find('.shop-navbar-title').attributes('style')).toContain(`rgba(0, 0, 0, ${percent})`)
+  })
+
+  it('shows back-to-top only past 1000', async () => {
+    const { wrapper, fire } = await openWithHooks(1)
+    fire('pageScroll', { scrollTop: 1000 })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.back-top').exists()).toBe(false)
+    fire('pageScroll', { scrollTop: 1001 })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.back-top').exists()).toBe(true)
   })
 })
 

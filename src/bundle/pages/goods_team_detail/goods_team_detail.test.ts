@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import goods_team_detail from './goods_team_detail.vue'
 import goodsDetailView from '../../../components/shop/goodsDetail/goodsDetailView.vue'
@@ -9,6 +9,7 @@ import { flushPromises, mountPage } from '../../../shell/testing'
 import { createPageContext, PAGE_CONTEXT } from '../../../shell/page-context'
 import { defineComponent, h } from 'vue'
 
+afterEach(() => vi.useRealTimers())
 beforeEach(() => {
   defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
 })
@@ -105,6 +106,18 @@ describe('team-buy detail', () => {
 
     const crowded = mountView([{ ...detail.activityTeamList[0], people: '3', join: '5' }])
     expect(crowded.find('.goods-team-missing').text()).toBe('0')
+  })
+
+  it('a team whose time runs out leaves the list', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    const w = await open()
+    expect(w.findAll('.goods-team')).toHaveLength(2)
+    const first = teamDetail(1)!.activityTeamList[0]
+    vi.setSystemTime((first.invalid_time + 1) * 1000)
+    vi.advanceTimersByTime(1000)
+    await w.vm.$nextTick()
+    expect(w.findAll('.goods-team').map((one) => one.attributes('data-id'))).toEqual(['2'])
+    vi.useRealTimers()
   })
 
   it('an unknown team buy shows the error state', async () => {
