@@ -175,7 +175,9 @@ describe('cart count, back-to-top and uploader', () => {
     const end = Date.now() / 1000 + 3661
     const wrapper = mount(countDown, { props: { timeEnd: end } })
     expect(wrapper.text().replace(/\s/g, '')).toBe('01:01:01')
-    await vi.advanceTimersByTimeAsync(3660_000)
+    // The count reads the clock at each tick: jump the clock, then let one tick run.
+    vi.setSystemTime(Date.now() + 3659_000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.text().replace(/\s/g, '')).toBe('00:00:01')
     await vi.advanceTimersByTimeAsync(5_000)
     expect(wrapper.text().replace(/\s/g, '')).toBe('00:00:00')
