@@ -12,8 +12,10 @@ async function signIn(page: Page, demo: Demo, mobile: string): Promise<number> {
   const reply = await demo.hook('signed_in_user', { mobile })
   expect(reply.code).toBe(1)
   const { token, id } = reply.data as { token: string; id: number }
+  // A returning user: the sign-in record and the launch's `is_ios` are stored already.
   await page.addInitScript((value) => {
     localStorage.setItem('app:userInfo', JSON.stringify({ token: value }))
+    localStorage.setItem('app:is_ios', '1')
   }, token)
   return id
 }
