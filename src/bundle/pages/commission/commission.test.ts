@@ -1,6 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import commission from './commission.vue'
-import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
+import {
+  earningDemo,
+  vantMeasuresDone,
+  type EarningDemo,
+} from '../../../components/earningCentre/earningTestKit'
 import { switchLanguage } from '../../../locale/i18n'
 import { flushPromises, mountPage } from '../../../shell/testing'
 
@@ -11,6 +15,7 @@ beforeAll(() => switchLanguage('en'))
 beforeEach(() => {
   kit = earningDemo()
 })
+afterAll(vantMeasuresDone)
 afterEach(() => {
   unmount?.()
   unmount = null

@@ -1,6 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import invitation from './invitation.vue'
-import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
+import {
+  earningDemo,
+  vantMeasuresDone,
+  type EarningDemo,
+} from '../../../components/earningCentre/earningTestKit'
 import { EARNER_MOBILES } from '../../../../server/data/earnings'
 import { switchLanguage } from '../../../locale/i18n'
 import { flushPromises, mountPage } from '../../../shell/testing'
@@ -12,6 +16,7 @@ beforeAll(() => switchLanguage('en'))
 beforeEach(() => {
   kit = earningDemo()
 })
+afterAll(vantMeasuresDone)
 afterEach(() => {
   vi.useRealTimers()
   unmount?.()

@@ -1,7 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import salesmanCentre from './index.vue'
 import invitation from './invitation.vue'
-import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
+import {
+  earningDemo,
+  vantMeasuresDone,
+  type EarningDemo,
+} from '../../../components/earningCentre/earningTestKit'
 import { switchLanguage } from '../../../locale/i18n'
 import { resetRouter, stack } from '../../../shell/router'
 import { flushPromises, mountPage } from '../../../shell/testing'
@@ -17,6 +21,7 @@ beforeAll(() => {
 beforeEach(() => {
   kit = earningDemo()
 })
+afterAll(vantMeasuresDone)
 afterEach(() => {
   vi.useRealTimers()
   unmount?.()
