@@ -26,5 +26,7 @@ describe('shop tab bar', () => {
     await wrapper.find('[data-url="/pages/my/my"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/my/my'])
+    // The tab bar measures its placeholder 100, 200 and 300 ms after mounting; let that run here.
+    await new Promise((resolve) => setTimeout(resolve, 350))
   })
 })
