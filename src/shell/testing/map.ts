@@ -9,18 +9,21 @@ export interface FakeMap {
   markers: MapMarker[]
   user: MapPoint | null
   tap(id: number | string): void
+  tapCallout(id: number | string): void
   move(): void
 }
 
 export function useFakeMap(): FakeMap {
   const taps: ((id: number | string) => void)[] = []
   const moves: (() => void)[] = []
+  const calloutTaps: ((id: number | string) => void)[] = []
   const fake: FakeMap = {
     options: null,
     center: null,
     markers: [],
     user: null,
     tap: (id) => taps.forEach((listener) => listener(id)),
+    tapCallout: (id) => calloutTaps.forEach((listener) => listener(id)),
     move: () => moves.forEach((listener) => listener()),
   }
   setMapImpl(async (_element, options) => {
@@ -34,6 +37,7 @@ export function useFakeMap(): FakeMap {
       setMarkers: (markers) => (fake.markers = [...markers]),
       setUserPosition: (position) => (fake.user = position),
       onMarkerTap: (listener) => void taps.push(listener),
+      onCalloutTap: (listener) => void calloutTaps.push(listener),
       onRegionChange: (listener) => void moves.push(listener),
       destroy: () => undefined,
     }
