@@ -182,4 +182,4 @@ export async function signInDemo(
   if (store) setStorageSync('userInfo', { token })
   return demo.state.tokens.get(String(token))!
 }
-export { useFakeMap, type FakeMap } from './map'
+export { recordOpenedLocations, useFakeMap, type FakeMap } from './map'

@@ -1,6 +1,7 @@
 // A recorded map in place of the web one: markers, centre and position, with taps and moves
 // triggered by the test.
 import { setMapImpl, type MapMarker, type MapOptions, type MapPoint } from '../map'
+import { setOpenLocationImpl, type Place } from '../mapApp'
 
 export interface FakeMap {
   /** Options of the last map opened; null before one opens. */
@@ -43,4 +44,14 @@ export function useFakeMap(): FakeMap {
     }
   })
   return fake
+}
+
+/** Records the places opened outside the app. */
+export function recordOpenedLocations(): Place[] {
+  const opened: Place[] = []
+  setOpenLocationImpl((place) => {
+    opened.push(place)
+    return true
+  })
+  return opened
 }
