@@ -44,8 +44,8 @@ describe('merchant details', () => {
 
   it('sorts by the allowed fields and gives a few items on the Recommend tab', async () => {
     const prices = async (sort: Record<string, string>) =>
-      (await details({ shop_id: 1, recommond: 0, ...sort })).data.service.map((item: { show_price: string }) =>
-        Number(item.show_price.replace(/\./g, '')),
+      (await details({ shop_id: 1, recommond: 0, ...sort })).data.service.map(
+        (item: { show_price: string }) => Number(item.show_price.replace(/\./g, '')),
       )
     const rising = await prices({ service_asc: 'price' })
     expect(rising).toEqual([...rising].sort((a, b) => a - b))
