@@ -33,7 +33,10 @@ function markerIcon(marker: MapMarker): L.Icon {
   return L.icon({
     iconUrl: marker.iconPath,
     iconSize: [marker.width, marker.height],
-    iconAnchor: [marker.width / 2, marker.height / 2],
+    ...(marker.round === false
+      ? // A pin stands on its point, its callout above it.
+        { iconAnchor: [marker.width / 2, marker.height], tooltipAnchor: [0, -marker.height] }
+      : { iconAnchor: [marker.width / 2, marker.height / 2] }),
     className: marker.round === false ? 'shell-map-picture' : 'shell-map-marker',
   })
 }
