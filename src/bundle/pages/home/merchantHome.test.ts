@@ -179,6 +179,7 @@ describe('merchant page failures and actions', () => {
       expect(toasts).toContain('Busy')
       expect(page.wrapper.find('.merchant-loading').isVisible()).toBe(false)
       expect(page.find('.merchant-mode')).toHaveLength(0)
+      expect(page.wrapper.find('.merchant-empty').exists()).toBe(true)
       page.ctx.refreshing.value = true
       page.fire('pullDownRefresh')
       vi.advanceTimersByTime(999)
@@ -189,9 +190,19 @@ describe('merchant page failures and actions', () => {
       expect(details()).toHaveLength(2)
       expect(sent.filter((call) => call.path === 'api/index/recommendTechnician')).toHaveLength(2)
       expect(page.wrapper.find('.merchant-name').text()).toBe('Lotus Spa 1')
+      expect(page.find('.merchant-mode').map((tab) => tab.attributes('data-mode'))).toEqual(['door', 'store'])
+      expect(page.wrapper.find('.merchant-empty').exists()).toBe(false)
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a reply without a shop keeps the page and hides the overlay', async () => {
+    setFetch(async () => new Response(JSON.stringify({ code: 1, msg: '', data: 'nonsense' })))
+    const page = await open(1)
+    expect(page.wrapper.find('.merchant-loading').isVisible()).toBe(false)
+    expect(page.wrapper.find('.merchant-empty').exists()).toBe(true)
+    expect(page.wrapper.find('.merchant-name').text()).toBe('')
   })
 
   it('the map button opens the place; an empty name and address get their defaults', async () => {
