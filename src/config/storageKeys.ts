@@ -34,5 +34,6 @@ export const STORAGE = {
   tabsIndex: 'tabsIndex',
   phoneTop: 'phoneTop',
   imageTop: 'imageTop',
+  dinwei3: 'dinwei3',
   location: 'LOCATION',
 } as const

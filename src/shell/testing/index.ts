@@ -183,3 +183,4 @@ export async function signInDemo(
   return demo.state.tokens.get(String(token))!
 }
 export { useFakeMap, type FakeMap } from './map'
+export { scriptPlacePicks } from './placePicker'

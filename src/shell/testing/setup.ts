@@ -8,6 +8,7 @@ import { setLocationImpl } from '../device'
 import { setImagePickImpl } from '../imagePick'
 import { setElementImageImpl, setSaveImageImpl, setShareImpl } from '../share'
 import { setMapImpl } from '../map'
+import { setPlacePickerImpl } from '../placePicker'
 import { freshPinia } from './index'
 import { registerTables } from '../../locale/i18n'
 import { allTables } from '../../locale/allTables'
@@ -31,4 +32,5 @@ afterEach(() => {
   setSaveImageImpl(null)
   setElementImageImpl(null)
   setMapImpl(null)
+  setPlacePickerImpl(null)
 })
