@@ -237,3 +237,4 @@ export function recordCalls(
   return { calls, to: (path) => calls.filter((call) => call.path === path), answers }
 }
 export { recordOpenedLocations, useFakeMap, type FakeMap } from './map'
+export { scriptPlacePicks } from './placePicker'
