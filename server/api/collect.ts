@@ -1,7 +1,7 @@
 import type { Group } from '../context'
 import { int } from '../context'
 import { Refusal } from '../envelope'
-import { discovery, favouritesOf } from '../data/discovery'
+import { blocksOf, discovery, favouritesOf } from '../data/discovery'
 
 export const collectGroup: Group = {
   /** Adds or removes a favourite technician (the same call for both). */
@@ -14,5 +14,16 @@ export const collectGroup: Group = {
     if (favourites.has(id)) favourites.delete(id)
     else favourites.add(id)
     return { collect: favourites.has(id) ? 1 : 0 }
+  },
+  /** Blocks or unblocks a technician for the signed-in user (the same call for both). */
+  block_set: ({ params, state, user }) => {
+    const me = user()
+    const id = int(params, 'technician_id', 0)
+    if (!discovery(state).technicians.some((tech) => tech.id === id))
+      throw new Refusal('Technician not found')
+    const blocks = blocksOf(state, me.id)
+    if (blocks.has(id)) blocks.delete(id)
+    else blocks.add(id)
+    return { user_block: blocks.has(id) ? 1 : 0 }
   },
 }
