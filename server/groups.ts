@@ -11,6 +11,7 @@ import { payGroup } from './api/pay'
 import { socketGroup } from './api/socket'
 import { channelSalesmanGroup, withdrawGroup } from './api/withdraw'
 import { douYinGroup } from './api/douYin'
+import { trendsGroup } from './api/trends'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
@@ -27,4 +28,5 @@ export const groups: Record<string, Group> = {
   withdraw: withdrawGroup,
   channel_salesman: channelSalesmanGroup,
   dou_yin: douYinGroup,
+  trends: trendsGroup,
 }

@@ -2,6 +2,7 @@ import type { Group } from '../context'
 import { int } from '../context'
 import { Refusal } from '../envelope'
 import { blocksOf, discovery, favouritesOf } from '../data/discovery'
+import { reportSet } from './trends'
 
 export const collectGroup: Group = {
   /** Adds or removes a favourite technician (the same call for both). */
@@ -26,4 +27,6 @@ export const collectGroup: Group = {
     else blocks.add(id)
     return { user_block: blocks.has(id) ? 1 : 0 }
   },
+  /** A complaint about a technician (feed post pages). */
+  report_set: reportSet,
 }
