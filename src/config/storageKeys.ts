@@ -29,6 +29,7 @@ export const STORAGE = {
   newPeople: 'new_people',
   technicianStyle: 'technicianStyle',
   classUiTop: 'classUiTop',
+  wxlocation: 'wxlocation',
   // Account
   userInfoData: 'userInfoData',
   tabsIndex: 'tabsIndex',
