@@ -43,8 +43,7 @@ export function coverOf(post: Moment): string {
 /** Texts of the post pages with their defaults. */
 export const postText = (detail: Partial<MomentDetail>): string => textOf(detail.conent) || '测试'
 export const postAge = (detail: Partial<MomentDetail>): string => textOf(detail.time_explain) || '刚刚'
-export const postDistance = (detail: Partial<MomentDetail>): string =>
-  `${textOf(detail.distance) || 0}km`
+export const postDistance = (detail: Partial<MomentDetail>): string => `${textOf(detail.distance) || 0}km`
 
 /**
  * The availability text: on the picture page only `work_status` 0 reads "at rest", on the video
