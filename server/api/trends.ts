@@ -17,9 +17,9 @@ function timeExplain(minutes: number, chinese: boolean): string {
   if (minutes < 5) return chinese ? '刚刚' : 'just now'
   if (minutes < 60) return chinese ? `${minutes}分钟前` : `${minutes} minutes ago`
   const hours = Math.floor(minutes / 60)
-  if (hours < 24) return chinese ? `${hours}小时前` : `${hours} hours ago`
+  if (hours < 24) return chinese ? `${hours}小时前` : hours === 1 ? '1 hour ago' : `${hours} hours ago`
   const days = Math.floor(hours / 24)
-  return chinese ? `${days}天前` : `${days} days ago`
+  return chinese ? `${days}天前` : days === 1 ? '1 day ago' : `${days} days ago`
 }
 
 const address = (pic: string): string => (pic.startsWith('/') ? demoSettings.publicOrigin + pic : pic)
