@@ -106,6 +106,16 @@ describe('feed tab', () => {
     expect(ids().every((id) => followed.has(String(id)))).toBe(true)
   })
 
+  it('a pull-down loads page 1 again after later pages', async () => {
+    const { body, ids } = await openFeed()
+    body.loadNext()
+    await vi.waitFor(() => expect(ids().length).toBe(20))
+    body.triggerDownScroll()
+    await vi.waitFor(() => expect(ids().length).toBe(10))
+    expect(moment().map((call) => call.page)).toEqual([1, 2, 1])
+    expect(body.state).toMatchObject({ refreshing: false, count: 10, finished: false })
+  })
+
   it('keeps the posts shown when a page-1 reload fails', async () => {
     const { fire, ids, body } = await openFeed()
     const before = ids()
