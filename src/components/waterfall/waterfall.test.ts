@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h, nextTick, ref } from 'vue'
-import waterfall from './waterfall.vue'
+import { h, nextTick, ref, type Component } from 'vue'
+import waterfallComponent from './waterfall.vue'
 import { createPlacer, placeCards } from './waterfall'
+
+// The generic component's own type does not fit h().
+const waterfall = waterfallComponent as unknown as Component
 
 describe('waterfall placement', () => {
   it.each([
