@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import shop_cart from './shop_cart.vue'
@@ -8,6 +8,9 @@ import { defineRoutes, stack } from '../../shell/router'
 import { setStorageSync } from '../../shell/storage'
 import { flushPromises, freshPinia, mountPage, recordToasts } from '../../shell/testing'
 import { useCartStore } from '../../store/modules/cart'
+
+// Vant's fixed tab bar measures itself for 300 ms after mounting: let that end before the DOM goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const ROUTE = '/pages/shop_cart/shop_cart'
 
