@@ -2,7 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { createDemo } from '../core'
 
-async function call(d: ReturnType<typeof createDemo>, path: string, body: unknown = {}, token = '', lang = '') {
+async function call(
+  d: ReturnType<typeof createDemo>,
+  path: string,
+  body: unknown = {},
+  token = '',
+  lang = '',
+) {
   const reply = await d.handle({
     method: 'POST',
     url: '/' + path,
@@ -35,7 +41,13 @@ describe('service-item details', () => {
   })
 
   it.each([[{}], [{ id: 999 }], [{ id: 'x' }]])('refuses %j', async (params) => {
-    const reply = await call(createDemo({ test: true }), 'api/index/cityServiceDetails', params, '', 'zh-Hans')
+    const reply = await call(
+      createDemo({ test: true }),
+      'api/index/cityServiceDetails',
+      params,
+      '',
+      'zh-Hans',
+    )
     expect(reply).toMatchObject({ code: 0, msg: '服务项目不存在' })
   })
 
