@@ -101,6 +101,18 @@ const TEXTS: Record<string, Texts> = {
     ko: '지원하지 않는 결제 수단입니다',
     vn: 'Kaedah pembayaran tidak disokong',
   },
+  'Service item not found': {
+    'zh-Hans': '服务项目不存在',
+    th: 'ไม่พบรายการบริการ',
+    ko: '서비스 항목을 찾을 수 없습니다',
+    vn: 'Item perkhidmatan tidak ditemui',
+  },
+  'No such coupon': {
+    'zh-Hans': '优惠券不存在',
+    th: 'ไม่พบคูปองนี้',
+    ko: '쿠폰을 찾을 수 없습니다',
+    vn: 'Kupon tidak wujud',
+  },
   'Already received': { 'zh-Hans': '已领取', th: 'รับไปแล้ว', ko: '이미 받았습니다', vn: 'Telah diterima' },
   'Invalid socket id': {
     'zh-Hans': '连接编号无效',

@@ -20,6 +20,7 @@ declare module 'vue' {
     CityNo: typeof import('./components/cityNo/cityNo.vue')['default']
     CityPopup: typeof import('./components/cityPopup/cityPopup.vue')['default']
     CountDown: typeof import('./components/shop/countDown.vue')['default']
+    Coupon: typeof import('./components/coupon/coupon.vue')['default']
     CouponCard: typeof import('./components/shop/couponCard.vue')['default']
     CustomerService: typeof import('./components/customerService/customerService.vue')['default']
     DataList: typeof import('./components/dataList/index.vue')['default']

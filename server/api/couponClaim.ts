@@ -17,12 +17,23 @@ interface ClaimableCoupon {
   issued: number
 }
 
+/** The seeded item that offers five coupons (the detail page lists four of their names). */
+export const FIVE_COUPON_SERVICE_ID = 1
+
 function claimable(serviceId: number): ClaimableCoupon[] {
   if (serviceId <= 0) return []
-  return [
+  const offers = [
     { id: serviceId * 10 + 1, name: 'Limited 20 off', money: 20, condition: 200, claimed: 30, issued: 100 },
     { id: serviceId * 10 + 2, name: 'Limited 50 off', money: 50, condition: 400, claimed: 88, issued: 100 },
-  ].map((coupon) => ({
+  ]
+  if (serviceId === FIVE_COUPON_SERVICE_ID) {
+    offers.push(
+      { id: serviceId * 10 + 3, name: 'Welcome 10 off', money: 10, condition: 0, claimed: 5, issued: 200 },
+      { id: serviceId * 10 + 4, name: 'Weekend 30 off', money: 30, condition: 300, claimed: 12, issued: 100 },
+      { id: serviceId * 10 + 5, name: 'Big spender', money: 90, condition: 900000, claimed: 1, issued: 50 },
+    )
+  }
+  return offers.map((coupon) => ({
     ...coupon,
     end_time: '2027-06-30 23:59:59',
     service_name: `Service item ${serviceId}`,
@@ -57,15 +68,15 @@ export const couponClaimActions: Group = {
     }))
   },
   /** Claims a coupon once per user; it joins the user's platform coupons. */
-  receive: ({ params, state, user, lang }) => {
+  receive: ({ params, state, user }) => {
     const me = user()
     const id = int(params, 'id')
     const coupon = claimable(Math.floor(id / 10)).find((entry) => entry.id === id)
-    if (!coupon) throw new Refusal(lang === 'zh-Hans' ? '优惠券不存在' : 'No such coupon')
+    if (!coupon) throw new Refusal('No such coupon')
     const claims = claimsOf(state)
     if (!claims.has(me.id)) claims.set(me.id, new Set())
     const mine = claims.get(me.id)!
-    if (mine.has(id)) throw new Refusal(lang === 'zh-Hans' ? '已领取' : 'Already received')
+    if (mine.has(id)) throw new Refusal('Already received')
     mine.add(id)
     addCoupon(state, me.id, {
       name: coupon.name,

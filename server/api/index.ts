@@ -4,6 +4,7 @@ import { Refusal } from '../envelope'
 import { homeActions } from './home'
 import { couponClaimActions } from './couponClaim'
 import { shopDetailsActions } from './shopDetails'
+import { serviceDetailsActions } from './serviceDetails'
 
 export const indexGroup: Group = {
   background_color: ({ state }) => state.backgroundColor,
@@ -22,4 +23,5 @@ export const indexGroup: Group = {
   ...homeActions,
   ...couponClaimActions,
   ...shopDetailsActions,
+  ...serviceDetailsActions,
 }
