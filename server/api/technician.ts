@@ -1,7 +1,14 @@
 import type { Group, HandlerContext, Params } from '../context'
 import { int, paginate, text } from '../context'
 import { Refusal } from '../envelope'
-import { collectCount, discovery, favouritesOf, positionParam, technicianView } from '../data/discovery'
+import {
+  blocksOf,
+  collectCount,
+  discovery,
+  favouritesOf,
+  positionParam,
+  technicianView,
+} from '../data/discovery'
 import { distanceKm } from '../data/home'
 import type { SeedTechnician } from '../data/technicians'
 
@@ -109,7 +116,7 @@ function details({ params, state, maybeUser }: HandlerContext): Record<string, u
     },
     service,
     collect: user && favouritesOf(state, user.id).has(tech.id) ? 1 : 0,
-    user_block: 0,
+    user_block: user && blocksOf(state, user.id).has(tech.id) ? 1 : 0,
     comment: data.reviews
       .filter((review) => review.technician_id === tech.id)
       .map(({ technician_id: _id, ...review }) => review),

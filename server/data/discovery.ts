@@ -28,6 +28,8 @@ export function seedDiscovery() {
     reviews: seedReviews(),
     /** Technician ids each user keeps as favourites. */
     favourites: new Map<number, Set<number>>(),
+    /** Technician ids each user has blocked. */
+    blocks: new Map<number, Set<number>>(),
     /** Users who took the new-user coupon. */
     newPeopleCoupon: new Set<number>(),
     /** Channel codes reported by the home page. */
@@ -44,6 +46,12 @@ export function discovery(state: State): Discovery {
 
 export function favouritesOf(state: State, userId: number): Set<number> {
   const all = discovery(state).favourites
+  if (!all.has(userId)) all.set(userId, new Set())
+  return all.get(userId)!
+}
+
+export function blocksOf(state: State, userId: number): Set<number> {
+  const all = discovery(state).blocks
   if (!all.has(userId)) all.set(userId, new Set())
   return all.get(userId)!
 }
@@ -87,6 +95,7 @@ export function technicianView(
     ...fields,
     collect: userId !== null && favouritesOf(state, userId).has(tech.id) ? 1 : 0,
     collectCount: collectCount(state, tech.id),
+    user_block: userId !== null && blocksOf(state, userId).has(tech.id) ? 1 : 0,
     distance: position ? distanceKm(position.lat, position.lng, tech.lat, tech.lng) : '',
   }
 }

@@ -9,6 +9,7 @@ import { setImagePickImpl } from '../imagePick'
 import { setElementImageImpl, setSaveImageImpl, setShareImpl } from '../share'
 import { setMapImpl } from '../map'
 import { setOauthImpl } from '../oauth'
+import { setPlacePickerImpl } from '../placePicker'
 import { freshPinia } from './index'
 import { registerTables } from '../../locale/i18n'
 import { allTables } from '../../locale/allTables'
@@ -33,4 +34,5 @@ afterEach(() => {
   setElementImageImpl(null)
   setMapImpl(null)
   setOauthImpl(null)
+  setPlacePickerImpl(null)
 })
