@@ -213,6 +213,18 @@ describe('confirm-order page', () => {
     expect(vm(page).service_time).toBe('2026-12-29 11:30')
   })
 
+  it('opens the shop position in a web map', async () => {
+    const opened = vi.spyOn(globalThis, 'open').mockReturnValue(null)
+    const page = await open('id=3&to_store=1')
+    expect(text(page, '.confirm-order-shop')).toContain('11 Demo Street')
+    await page.wrapper.find('.confirm-order-shop').trigger('click')
+    expect(opened).toHaveBeenCalledWith(
+      expect.stringMatching(/openstreetmap\.org\/\?mlat=10\.81\d*&mlon=106\.64\d*/),
+      '_blank',
+    )
+    opened.mockRestore()
+  })
+
   it('steps the quantity down to 1 and up without limit', async () => {
     const page = await open()
     await page.wrapper.find('.confirm-order-minus').trigger('click')
