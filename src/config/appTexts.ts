@@ -1,15 +1,7 @@
 import { getLocale } from '../shell/locale'
 
 // The app's own notices that no message table holds, one row per language code.
-type TextKind =
-  | 'badAddress'
-  | 'paymentUnavailable'
-  | 'openOutside'
-  | 'updateUnreadable'
-  | 'nothingToShow'
-  | 'settlementFailed'
-  | 'retry'
-  | 'goBack'
+type TextKind = 'badAddress' | 'paymentUnavailable' | 'openOutside' | 'updateUnreadable' | 'nothingToShow'
 
 const TEXTS: Record<string, Record<TextKind, string>> = {
   en: {
@@ -18,9 +10,6 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: 'Open in browser',
     updateUnreadable: 'The version record could not be read.',
     nothingToShow: 'There is nothing to show here.',
-    settlementFailed: 'The order could not be settled.',
-    retry: 'Try again',
-    goBack: 'Back',
   },
   'zh-Hans': {
     badAddress: '无法打开该地址',
@@ -28,9 +17,6 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: '在浏览器中打开',
     updateUnreadable: '无法读取版本信息。',
     nothingToShow: '这里没有可显示的内容。',
-    settlementFailed: '订单结算失败。',
-    retry: '重试',
-    goBack: '返回',
   },
   th: {
     badAddress: 'ไม่สามารถเปิดที่อยู่นี้ได้',
@@ -38,9 +24,6 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: 'เปิดในเบราว์เซอร์',
     updateUnreadable: 'ไม่สามารถอ่านข้อมูลเวอร์ชันได้',
     nothingToShow: 'ไม่มีเนื้อหาให้แสดง',
-    settlementFailed: 'ไม่สามารถสรุปคำสั่งซื้อได้',
-    retry: 'ลองอีกครั้ง',
-    goBack: 'กลับ',
   },
   ko: {
     badAddress: '이 주소는 열 수 없습니다',
@@ -48,9 +31,6 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: '브라우저에서 열기',
     updateUnreadable: '버전 정보를 읽을 수 없습니다.',
     nothingToShow: '표시할 내용이 없습니다.',
-    settlementFailed: '주문을 정산할 수 없습니다.',
-    retry: '다시 시도',
-    goBack: '뒤로',
   },
   vn: {
     badAddress: 'Alamat ini tidak boleh dibuka',
@@ -58,9 +38,6 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: 'Buka dalam pelayar',
     updateUnreadable: 'Rekod versi tidak dapat dibaca.',
     nothingToShow: 'Tiada apa-apa untuk dipaparkan di sini.',
-    settlementFailed: 'Pesanan tidak dapat diselesaikan.',
-    retry: 'Cuba lagi',
-    goBack: 'Kembali',
   },
 }
 
