@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import shop_cart from './shop_cart.vue'
@@ -10,6 +10,9 @@ import { flushPromises, freshPinia, mountPage, recordToasts } from '../../shell/
 import { useCartStore } from '../../store/modules/cart'
 
 const ROUTE = '/pages/shop_cart/shop_cart'
+
+// The tab bar measures itself up to 300 ms after mounting; let that end before the test window goes.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 beforeEach(() => {
   defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
