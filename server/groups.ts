@@ -13,6 +13,7 @@ import { channelSalesmanGroup, withdrawGroup } from './api/withdraw'
 import { douYinGroup } from './api/douYin'
 import { addressGroup } from './api/address'
 import { opinionGroup } from './api/opinion'
+import { trendsGroup } from './api/trends'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
@@ -31,4 +32,5 @@ export const groups: Record<string, Group> = {
   dou_yin: douYinGroup,
   address: addressGroup,
   opinion: opinionGroup,
+  trends: trendsGroup,
 }

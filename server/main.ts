@@ -2,6 +2,7 @@ import { createDemo } from './core'
 import { createHttpServer } from './node/http-server'
 import { attachNoticeSocket } from './node/socket'
 import { webRoutes } from './node/web-routes'
+import { mediaRoutes } from './node/media-routes'
 import { configureDemo } from './demoSettings'
 import { installWebTestHooks } from './webHooks'
 
@@ -38,7 +39,10 @@ configureDemo({
   },
 })
 if (test) installWebTestHooks()
-const server = createHttpServer(demo, staticOption === 'none' ? null : staticOption, webRoutes(demo))
+const server = createHttpServer(demo, staticOption === 'none' ? null : staticOption, [
+  ...webRoutes(demo),
+  ...mediaRoutes(),
+])
 attachNoticeSocket(server, demo)
 
 server.listen(port, host, () => {

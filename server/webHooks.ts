@@ -7,6 +7,7 @@ import { staffApplicationHook } from './api/settled'
 import { opinionsHook } from './api/opinion'
 import { setMemberStyle } from './api/user'
 import { installBookingTestHooks } from './api/booking'
+import { DISTRIBUTOR_STATUS, distributorStatus, setDistributorStatus } from './data/earnings'
 
 const RICH_TEXT_FIELDS = new Set(['service', 'privacy', 'about', 'user_instructions'])
 
@@ -37,6 +38,16 @@ export function installWebTestHooks(): void {
   // The mine tab's header style: 1, 2 or 3.
   addTestHook('member_style', (demo, params) => {
     setMemberStyle(demo.state, params.style)
+    return null
+  })
+  // Approves the distributor application of the user with this id.
+  addTestHook('approve_distributor', (demo, params) => {
+    const user = demo.state.users.get(Number(params.id))
+    if (!user) throw new Refusal('approve_distributor: unknown user')
+    if (distributorStatus(demo.state, user) !== DISTRIBUTOR_STATUS.pending) {
+      throw new Refusal('approve_distributor: no application waits')
+    }
+    setDistributorStatus(demo.state, user, DISTRIBUTOR_STATUS.approved)
     return null
   })
   // Replaces one rich-text setting, e.g. with tricky HTML.

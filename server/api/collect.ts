@@ -2,6 +2,7 @@ import type { Group, HandlerContext } from '../context'
 import { int, paginate } from '../context'
 import { Refusal } from '../envelope'
 import { blocksOf, discovery, favouritesOf, positionParam, technicianView } from '../data/discovery'
+import { reportSet } from './trends'
 
 /** One page of the technicians `ids` (newest first), as the technician lists give them. */
 function technicianPage(ctx: HandlerContext, ids: Set<number>, userId: number) {
@@ -52,4 +53,6 @@ export const collectGroup: Group = {
     const me = ctx.user()
     return technicianPage(ctx, favouritesOf(ctx.state, me.id), me.id)
   },
+  /** A complaint about a technician (feed post pages). */
+  report_set: reportSet,
 }

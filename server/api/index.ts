@@ -3,6 +3,7 @@ import { text } from '../context'
 import { Refusal } from '../envelope'
 import { homeActions } from './home'
 import { couponClaimActions } from './couponClaim'
+import { shopDetailsActions } from './shopDetails'
 
 export const indexGroup: Group = {
   background_color: ({ state }) => state.backgroundColor,
@@ -20,4 +21,5 @@ export const indexGroup: Group = {
   getCity: ({ state }) => state.cities,
   ...homeActions,
   ...couponClaimActions,
+  ...shopDetailsActions,
 }

@@ -11,6 +11,7 @@ import {
 } from '../data/discovery'
 import { distanceKm } from '../data/home'
 import type { SeedTechnician } from '../data/technicians'
+import { listReviews } from '../data/technicianReviews'
 
 const distance = (lat1: number, lng1: number, lat2: number, lng2: number): number =>
   Number(distanceKm(lat1, lng1, lat2, lng2))
@@ -142,6 +143,14 @@ export const technicianGroup: Group = {
       .filter((row) => row.km <= NEARBY_KM)
       .sort((a, b) => a.km - b.km || a.tech.id - b.tech.id)
       .map(({ tech }) => technicianView(state, tech, null, position))
+  },
+  /** Pages of a technician's reviews (`size` per page, default 10). */
+  comment: ({ params, state }) => {
+    const data = discovery(state)
+    const id = int(params, 'id', 0)
+    if (!data.technicians.some((tech) => tech.id === id)) throw new Refusal('Technician not found')
+    const size = Math.min(50, Math.max(1, int(params, 'size', 10)))
+    return paginate(listReviews(id, data.reviews), { page: params.page, limit: size })
   },
   /** Quick details (popup of the technician list). */
   Details: details,

@@ -1,8 +1,9 @@
 import type { Group, HandlerContext } from '../context'
-import { paginate, text } from '../context'
+import { int, paginate, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { minorText, withdrawalPreview } from '../../src/config/money'
+import { SALESMAN_SEED, salesmanInvitees, settlementCommissions } from '../data/earnings'
 
 export type EarningRole = 'distributor' | 'channel' | 'salesman'
 
@@ -179,6 +180,42 @@ export const withdrawGroup: Group = {
 
 export const channelSalesmanGroup: Group = {
   /** The salesman centre; the withdrawal form reads its pool. */
-  index: (ctx) => ({ info: rolePool(ctx, 'salesman') }),
+  index: (ctx) => {
+    const user = ctx.user()
+    return {
+      info: {
+        id: user.id,
+        avatar: user.avatar,
+        name: user.nickname,
+        web_phone: user.mobile,
+        rate: SALESMAN_SEED.rate,
+        ...rolePool(ctx, 'salesman'),
+        all_account: grouped(SALESMAN_SEED.all_account),
+        invite_register: SALESMAN_SEED.invite_register,
+        invite_order: SALESMAN_SEED.invite_order,
+      },
+      today_order_brokerage: '0',
+      month_order_brokerage: grouped(SALESMAN_SEED.all_account / 4),
+      columns: [],
+    }
+  },
   withdrawApply: (ctx) => applyWithdrawal(ctx, 'salesman'),
+
+  /** Invited users and hotels, ten of each a page; `total` counts both. */
+  invite: (ctx) => {
+    const { user, channel } = salesmanInvitees(ctx.user())
+    const users = paginate(user, ctx.params)
+    return {
+      user: users.list,
+      channel: paginate(channel, ctx.params).list,
+      total: user.length + channel.length,
+    }
+  },
+
+  /** The salesman's commissions: `status` 1 pending, 2 settled. */
+  brokerageList: (ctx) => {
+    const seed = ctx.user().id * 10 + 9
+    const { list, total } = paginate(settlementCommissions(seed, int(ctx.params, 'status')), ctx.params)
+    return { list, total }
+  },
 }

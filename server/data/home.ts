@@ -292,7 +292,10 @@ export interface Merchant {
 
 const SHOP_NAMES = ['Lotus', 'Bamboo', 'Orchid', 'Jasmine', 'Lily', 'Willow', 'Sakura', 'Moonlight']
 
-/** 13 shops in Ho Chi Minh City (every fourth one closed), 3 in Hanoi, 1 in Bangkok. */
+/**
+ * 13 shops in Ho Chi Minh City (every fourth one closed; ids 3, 6, 9 and 12 in-store only, id 4
+ * door-to-door only, the others both), 3 in Hanoi, 1 in Bangkok.
+ */
 export function seedMerchants(): Merchant[] {
   const shops: Merchant[] = []
   let id = 1
@@ -313,8 +316,9 @@ export function seedMerchants(): Merchant[] {
         website_id: websiteId,
         address: `${10 + i} Demo Street`,
         mobile: '+84 28 3800 00' + String(10 + i),
+        // Every third shop serves in the shop only, the fourth at the door only.
         to_smfw: i % 3 === 2 ? 0 : 1,
-        is_to_store: 1,
+        is_to_store: i === 3 ? 0 : 1,
         background: [picture(name, (id * 41) % 360, 750, 420)],
       })
     }

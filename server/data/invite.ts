@@ -1,5 +1,6 @@
 import type { State, User } from '../state'
 import { picture } from './pictures'
+import { teamSizeOf } from './earnings'
 
 // Invitation data of the demo server: the invited team, and the earnings record.
 
@@ -23,16 +24,21 @@ export interface TeamRow {
   mobile: string
 }
 
-/** Seeded invitees every demo user has, so the lists show more than one page. */
+/** Seeded invitees every demo user has (23 for the seeded distributor), so the lists page. */
 function sampleTeam(owner: User): TeamRow[] {
-  return SAMPLE_NAMES.map((name, index) => ({
-    id: owner.id * 100 + index,
-    avatar: picture(name.slice(0, 1), (index * 29 + 15) % 360, 96, 96),
-    nickname: name,
-    create_time: `2024-04-${String(28 - index * 2).padStart(2, '0')} 10:${String(index * 4).padStart(2, '0')}:00`,
-    total_pay_number: (index * 3) % 7,
-    mobile: maskedMobile(`+849${String(10000000 + index * 1234567).slice(0, 8)}`),
-  }))
+  return Array.from({ length: teamSizeOf(owner) }, (_, index) => {
+    const round = Math.floor(index / SAMPLE_NAMES.length)
+    const name = SAMPLE_NAMES[index % SAMPLE_NAMES.length] + (round ? ` ${round + 1}` : '')
+    const day = 28 - (index % SAMPLE_NAMES.length) * 2
+    return {
+      id: owner.id * 100 + index,
+      avatar: picture(name.slice(0, 1), (index * 29 + 15) % 360, 96, 96),
+      nickname: name,
+      create_time: `2024-${String(4 - round).padStart(2, '0')}-${String(day).padStart(2, '0')} 10:${String((index * 4) % 60).padStart(2, '0')}:00`,
+      total_pay_number: (index * 3) % 7,
+      mobile: maskedMobile(`+849${String(10000000 + index * 1234567).slice(0, 8)}`),
+    }
+  })
 }
 
 /** Users who signed up through the owner's link, newest first, then the seeded ones. */

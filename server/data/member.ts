@@ -35,6 +35,8 @@ export function seedMemberConfig(style: number, userId = 0): Record<string, unkn
       { name: '联系客服', pic: icon('Call', 90), type: 3, url: '' },
       { name: '邀请好友', pic: icon('Inv', 150), type: 1, url: '/pages1/invitation/index' },
       { name: '分销推广', pic: icon('Dist', 180), type: 1, url: '/bundle/pages/spread/spread' },
+      { name: '渠道推广', pic: icon('Chan', 195), type: 1, url: '/bundle/pages/channel/index' },
+      { name: '渠道业务', pic: icon('Sale', 200), type: 1, url: '/bundle/pages/salesman/index' },
       { name: '团购核销', pic: icon('Scan', 210), type: 1, url: voucherFormOf(userId) },
       { name: '服务入驻', pic: icon('Staff', 225), type: 1, url: '/bundle/pages/settled/settled' },
       { name: '艺人入驻', pic: icon('Join', 240), type: 1, url: '/bundle/pages/settled/settled' },

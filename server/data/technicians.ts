@@ -38,6 +38,10 @@ export interface SeedTechnician {
   /** Certificate pictures; null when the technician has none of that kind. */
   qualifications: { certificates: string; business: string } | null
   technician_healthy: { certificates: string } | null
+  /** Years of experience. */
+  practice: number
+  /** One label text ('' for none). */
+  label: string
 }
 
 const NAMES = [
@@ -109,6 +113,8 @@ function technician(
           },
     technician_healthy:
       id % 5 === 0 ? null : { certificates: picture(`${name} health`, (hue + 120) % 360, 670, 940) },
+    practice: 3 + (id % 6),
+    label: index % 3 === 2 ? 'Top rated' : '',
   }
   return record
 }

@@ -230,3 +230,45 @@ export function orderFigures(amounts: OrderAmounts, tax: unknown) {
     tax,
   }
 }
+
+export interface DisplayAmount {
+  minor: Minor
+  /** Whether the form carried decimals. */
+  fraction: boolean
+}
+
+const WHOLE_FORMS = [/^\d+$/, /^\d{1,3}(?:\.\d{3})+$/, /^\d{1,3}(?:,\d{3})+$/]
+const DECIMAL_FORMS: [RegExp, string][] = [
+  // "1.215,49": dots between thousands, a decimal comma
+  [/^(\d{1,3}(?:\.\d{3})*|\d+),(\d{1,2})$/, '.'],
+  // "1,215.49" or "1215.49": a decimal point
+  [/^(\d{1,3}(?:,\d{3})*|\d+)\.(\d{1,2})$/, ','],
+]
+
+/**
+ * Reads an amount in a server display form exactly: a number, plain digits, "1.234.567" or
+ * "1,234,567" (whole), "1.215,49" or "1,215.49" (with decimals). A group of three after the last
+ * separator is a thousands group, one or two digits a fraction. Null for anything else.
+ */
+export function readDisplayAmount(value: unknown): DisplayAmount | null {
+  if (typeof value === 'number') {
+    const minor = toMinor(value)
+    return minor === null ? null : { minor, fraction: !Number.isInteger(value) }
+  }
+  if (typeof value !== 'string') return null
+  const trimmed = value.trim()
+  const negative = trimmed.startsWith('-')
+  const body = negative ? trimmed.slice(1) : trimmed
+  const sign = (minor: Minor): Minor => (negative ? -minor : minor)
+  if (WHOLE_FORMS.some((form) => form.test(body))) {
+    return { minor: sign(BigInt(body.replace(/[.,]/g, '')) * MINOR_PER_UNIT), fraction: false }
+  }
+  for (const [form, grouping] of DECIMAL_FORMS) {
+    const match = form.exec(body)
+    if (!match) continue
+    const whole = BigInt(match[1].split(grouping).join(''))
+    const cents = BigInt(match[2].padEnd(MINOR_DIGITS, '0'))
+    return { minor: sign(whole * MINOR_PER_UNIT + cents), fraction: true }
+  }
+  return null
+}

@@ -21,6 +21,7 @@ export const STORAGE = {
   dinweiTop: 'dinweiTop',
   // Home and discovery
   addressInfo: 'address_info',
+  wxlocation: 'wxlocation',
   cate: 'cate',
   cateId: 'cate_id',
   pageHome: 'pageHome',
@@ -29,6 +30,7 @@ export const STORAGE = {
   newPeople: 'new_people',
   technicianStyle: 'technicianStyle',
   classUiTop: 'classUiTop',
+  pressInfo: 'pressInfo',
   // Account
   userInfoData: 'userInfoData',
   tabsIndex: 'tabsIndex',

@@ -74,4 +74,41 @@ describe('web map', () => {
     expect(el.querySelectorAll('path.leaflet-interactive, .leaflet-overlay-pane *').length).toBeGreaterThan(0)
     map.destroy()
   })
+
+  it('draws a faded pin with a title and a styled callout that reports its taps', async () => {
+    const el = element()
+    const map = await createMap(el, {
+      center: { latitude: 10, longitude: 106 },
+      zoom: 14,
+      clusterLabel: label,
+    })
+    const callouts: (number | string)[] = []
+    map.onCalloutTap((id) => callouts.push(id))
+    map.setMarkers([
+      {
+        id: 0,
+        latitude: 10,
+        longitude: 106,
+        iconPath: 'car.png',
+        width: 30,
+        height: 52,
+        opacity: 0.5,
+        title: 'here',
+        round: false,
+        callout: 'A & B',
+        calloutStyle: { padding: 10, color: '#3D3D3D', fontSize: 18, borderRadius: 10, bgColor: '#fff' },
+      },
+    ])
+    const pin = el.querySelector<HTMLImageElement>('img.shell-map-picture')!
+    expect(pin.style.opacity).toBe('0.5')
+    expect(pin.title).toBe('here')
+    expect(pin.style.marginTop).toBe('-52px')
+    const box = el.querySelector<HTMLElement>('.shell-map-callout')!
+    expect(box.textContent).toBe('A & B')
+    expect(box.style.fontSize).toBe('18px')
+    expect(box.style.padding).toBe('10px')
+    box.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(callouts).toEqual([0])
+    map.destroy()
+  })
 })

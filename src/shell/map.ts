@@ -15,6 +15,23 @@ export interface MapMarker extends MapPoint {
   height: number
   /** Text of a callout that stays open above the marker. */
   callout?: string
+  /** How the callout is drawn; the map's own look when absent. */
+  calloutStyle?: CalloutStyle
+  /** 0 to 1; opaque when absent. */
+  opacity?: number
+  /** Shown when the pointer rests on the marker. */
+  title?: string
+  /** false draws the picture as it is, without the round avatar frame. */
+  round?: boolean
+}
+
+/** A callout's box, in pixels. */
+export interface CalloutStyle {
+  padding: number
+  color: string
+  fontSize: number
+  borderRadius: number
+  bgColor: string
 }
 
 /** How a cluster's label is drawn: a disc with the count, placed by its anchor from the centre. */
@@ -49,6 +66,8 @@ export interface MapView {
   /** Shows (or moves) the user's position. */
   setUserPosition(position: MapPoint): void
   onMarkerTap(listener: (id: number | string) => void): void
+  /** A tap on a marker's callout. */
+  onCalloutTap(listener: (id: number | string) => void): void
   /** A move or zoom done by the user or the code. */
   onRegionChange(listener: () => void): void
   destroy(): void

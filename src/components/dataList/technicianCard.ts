@@ -4,6 +4,9 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { navigateTo } from '../../shell/router'
 import { withQuery } from '../../shell/query'
+import { setStorageSync } from '../../shell/storage'
+import { STORAGE } from '../../config/storageKeys'
+import { http } from '../../config/http'
 import { RESTING, type Technician } from '../../types/discovery'
 
 /** Provided by the list to its cards and popup; the taps' logic lives in the list alone. */
@@ -39,15 +42,44 @@ export function stars(value: unknown): string {
   const number = Number(value)
   return Number.isFinite(number) ? number.toFixed(1) : ''
 }
+/** Whole stars of a review score: the nearest whole number (halves upwards), 0 to 5. */
+export const reviewStars = (value: unknown): number =>
+  Math.max(0, Math.min(5, Math.floor((Number(value) || 0) + 0.5)))
 /** The texts of a list (labels, photos); [] for anything else. */
 export const pictures = (list: unknown): string[] =>
   Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []
 
 export const openPage = (url: string): void => void navigateTo(url).catch(() => undefined)
 
+/** The profile page of a listed technician, whose strip opens at the list's page. */
+export const technicianProfileUrl = (item: Technician, page: unknown): string =>
+  withQuery('/bundle/pages/home/home', {
+    id: item.id,
+    to_smfw: item.to_smfw ?? '',
+    to_store: item.to_store ?? '',
+    page,
+  })
+
 /** The merchant page of technician `id`. */
 export function toTeinfoall(id: number | string): void {
   openPage(withQuery('/bundle/pages/home/teinfo', { id }))
+}
+
+/** Adds or removes a favourite (the same call for both). */
+export const postFavourite = (item: Technician): Promise<unknown> =>
+  http.post('api/collect/collect', { technician_id: item.technician_id ?? item.id })
+
+/** A card after its favourite toggle: the mark flips and the count follows. */
+export function flipFavourite(item: Technician, adding: boolean): void {
+  item.collect = !item.collect
+  const count = Number(item.collectCount) || 0
+  item.collectCount = adding ? count + 1 : count - 1
+}
+
+/** A review of the details reply in full: stored for the review detail page, which is opened. */
+export function openReview(review: Record<string, unknown>): void {
+  setStorageSync(STORAGE.pressInfo, review)
+  openPage('/addPage/pages/press')
 }
 
 /** The album followed by the avatar. */

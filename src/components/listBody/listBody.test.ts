@@ -81,6 +81,17 @@ describe('list body paging', () => {
     expect(body.state).toMatchObject({ loading: false, error: true, num: 0 })
     expect(logged).toHaveBeenCalled()
   })
+
+  it('takes the count of every item shown when told it after each page', () => {
+    const { body, calls } = recorder({ up: { size: 10 } })
+    body.setUp()
+    body.endByCount(10, true)
+    body.loadNext()
+    body.endByCount(14, false)
+    body.loadNext()
+    expect(calls).toEqual(['init', 'up 1/10', 'up 2/10'])
+    expect(body.state).toMatchObject({ num: 2, count: 14, finished: true, loading: false })
+  })
 })
 
 describe('list body component', () => {

@@ -59,6 +59,8 @@ export interface ListBody {
   endSuccess(count: number, hasNext?: boolean): void
   /** A page arrived with `count` items of `total`. */
   endBySize(count: number, total: number): void
+  /** A page arrived and `count` items are now shown in all since page 1. */
+  endByCount(count: number, hasNext: boolean): void
   /** The page failed; it is asked again after a refresh. */
   endErr(): void
   /** Ends the pull-down indicator alone. */
@@ -134,6 +136,10 @@ export function createListBody(options: ListBodyOptions, callbacks: ListBodyCall
       const n = whole(count, 0)
       const before = state.num <= 1 ? 0 : state.count
       body.endSuccess(n, before + n < whole(total, 0))
+    },
+    endByCount(count, hasNext) {
+      body.endSuccess(0, hasNext)
+      state.count = whole(count, 0)
     },
     endErr() {
       if (state.loading && state.num > 0) state.num -= 1

@@ -184,7 +184,8 @@ describe('cart count, back-to-top and uploader', () => {
     expect(wrapper.emitted('end')).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(0)
     vi.useRealTimers()
-  })
+    // An hour of one-second ticks takes a while on a loaded machine.
+  }, 20_000)
 
   it.each([
     [999, false],

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import shopTabbar from './shopTabbar.vue'
 import { flushPromises, freshPinia, mountPage } from '../../shell/testing'
 import { defineRoutes, getCurrentPages } from '../../shell/router'
 import { useCartStore } from '../../store'
+
+// Vant's fixed tab bar measures itself for 300 ms after mounting: let that end before the DOM goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('shop tab bar', () => {
   it('marks the cart, badges it while the count is not 0 and switches to a tab', async () => {
@@ -23,5 +26,7 @@ describe('shop tab bar', () => {
     await wrapper.find('[data-url="/pages/my/my"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/my/my'])
+    // The tab bar measures its placeholder 100, 200 and 300 ms after mounting; let that run here.
+    await new Promise((resolve) => setTimeout(resolve, 350))
   })
 })

@@ -9,10 +9,10 @@ import { setStorageSync } from '../../shell/storage'
 import { flushPromises, freshPinia, mountPage, recordToasts } from '../../shell/testing'
 import { useCartStore } from '../../store/modules/cart'
 
-const ROUTE = '/pages/shop_cart/shop_cart'
+// Vant's fixed tab bar measures itself for 300 ms after mounting: let that end before the DOM goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
-// The tab bar measures itself up to 300 ms after mounting; let that end before the test window goes.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
+const ROUTE = '/pages/shop_cart/shop_cart'
 
 beforeEach(() => {
   defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))

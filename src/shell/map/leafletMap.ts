@@ -5,7 +5,7 @@ import 'leaflet.markercluster'
 import 'leaflet/dist/leaflet.css'
 import 'leaflet.markercluster/dist/MarkerCluster.css'
 import './leafletMap.css'
-import type { ClusterLabel, MapMarker, MapOptions, MapPoint, MapView } from '../map'
+import type { CalloutStyle, ClusterLabel, MapMarker, MapOptions, MapPoint, MapView } from '../map'
 
 /** Without tiles the map still needs a zoom range. */
 const MAX_ZOOM = 19
@@ -33,14 +33,27 @@ function markerIcon(marker: MapMarker): L.Icon {
   return L.icon({
     iconUrl: marker.iconPath,
     iconSize: [marker.width, marker.height],
-    iconAnchor: [marker.width / 2, marker.height / 2],
-    className: 'shell-map-marker',
+    ...(marker.round === false
+      ? // A pin stands on its point, its callout above it.
+        { iconAnchor: [marker.width / 2, marker.height], tooltipAnchor: [0, -marker.height] }
+      : { iconAnchor: [marker.width / 2, marker.height / 2] }),
+    className: marker.round === false ? 'shell-map-picture' : 'shell-map-marker',
   })
 }
 
-function calloutElement(text: string): HTMLElement {
+function calloutElement(text: string, style?: CalloutStyle): HTMLElement {
   const box = document.createElement('div')
   box.textContent = text
+  if (style) {
+    box.className = 'shell-map-callout'
+    Object.assign(box.style, {
+      padding: `${style.padding}px`,
+      color: style.color,
+      fontSize: `${style.fontSize}px`,
+      borderRadius: `${style.borderRadius}px`,
+      background: style.bgColor,
+    })
+  }
   return box
 }
 
@@ -71,6 +84,7 @@ export async function createLeafletMap(element: HTMLElement, options: MapOptions
   map.addLayer(clusters)
 
   const tapListeners: ((id: number | string) => void)[] = []
+  const calloutListeners: ((id: number | string) => void)[] = []
   const regionListeners: (() => void)[] = []
   map.on('movestart zoomstart', () => regionListeners.forEach((listener) => listener()))
   let user: L.CircleMarker | null = null
@@ -85,9 +99,21 @@ export async function createLeafletMap(element: HTMLElement, options: MapOptions
       clusters.clearLayers()
       clusters.addLayers(
         markers.map((item) => {
-          const marker = L.marker(latLng(item), { icon: markerIcon(item) })
-          if (item.callout)
-            marker.bindTooltip(calloutElement(item.callout), { permanent: true, direction: 'top' })
+          const marker = L.marker(latLng(item), {
+            icon: markerIcon(item),
+            opacity: item.opacity ?? 1,
+            title: item.title ?? '',
+          })
+          if (item.callout) {
+            const box = calloutElement(item.callout, item.calloutStyle)
+            box.addEventListener('click', () => calloutListeners.forEach((listener) => listener(item.id)))
+            marker.bindTooltip(box, {
+              permanent: true,
+              direction: 'top',
+              interactive: true,
+              className: item.calloutStyle ? 'shell-map-callout-frame' : '',
+            })
+          }
           marker.on('click', () => tapListeners.forEach((listener) => listener(item.id)))
           return marker
         }),
@@ -105,6 +131,7 @@ export async function createLeafletMap(element: HTMLElement, options: MapOptions
       } else user.setLatLng(latLng(position))
     },
     onMarkerTap: (listener) => void tapListeners.push(listener),
+    onCalloutTap: (listener) => void calloutListeners.push(listener),
     onRegionChange: (listener) => void regionListeners.push(listener),
     destroy: () => map.remove(),
   }

@@ -183,7 +183,6 @@ export async function signInDemo(
   if (store) setStorageSync('userInfo', { token })
   return demo.state.tokens.get(String(token))!
 }
-export { useFakeMap, type FakeMap } from './map'
 /**
  * Offers sign-in providers: each name maps to the user record it gives, or an Error its
  * sign-in fails with. Records how many sign-ins were asked per provider.
@@ -237,4 +236,5 @@ export function recordCalls(
   })
   return { calls, to: (path) => calls.filter((call) => call.path === path), answers }
 }
+export { recordOpenedLocations, useFakeMap, type FakeMap } from './map'
 export { scriptPlacePicks } from './placePicker'

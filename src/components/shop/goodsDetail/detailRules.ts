@@ -1,0 +1,67 @@
+// What the goods block of a detail page shows, from the goods record, the chosen spec and the user.
+import type { Distribution, GoodsInfo, SpecItem } from '../../../config/shopGoods'
+import type { SpecButton } from '../goodsSpecMatch'
+
+export type DetailVariant = 'goods' | 'seckill' | 'team'
+
+/** A value that reads as a number other than 0 ("0", 0, "" and text that is no number do not). */
+export function nonZeroNumber(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false
+  const n = Number(value)
+  return Number.isFinite(n) && n !== 0
+}
+
+const filled = (value: unknown): boolean =>
+  value !== null && value !== undefined && value !== '' && value !== 0
+
+export interface PriceBlock {
+  price: string
+  /** The struck price, or null when none shows. */
+  lineation: string | null
+  /** The member price, or null when the tag is hidden. */
+  member: string | null
+  /** The share earnings, or null when the line is hidden. */
+  earnings: string | null
+  /** The add-to-cart button shows. */
+  cart: boolean
+}
+
+export function priceBlock(
+  goods: Pick<GoodsInfo, 'sell_price' | 'lineation_price' | 'member_price' | 'type'>,
+  spec: Pick<SpecItem, 'sell_price' | 'lineation_price'> | null | undefined,
+  signedIn: boolean,
+  distribution: Partial<Distribution> | null | undefined,
+): PriceBlock {
+  const price = spec && filled(spec.sell_price) ? String(spec.sell_price) : String(goods.sell_price ?? '')
+  const struck = spec && filled(spec.lineation_price) ? spec.lineation_price : goods.lineation_price
+  const earnings = distribution?.earnings
+  return {
+    price,
+    lineation: nonZeroNumber(goods.lineation_price) ? String(struck) : null,
+    member: filled(goods.member_price) && signedIn ? String(goods.member_price) : null,
+    earnings: distribution && filled(distribution.is_show) && Number(earnings) > 0 ? String(earnings) : null,
+    cart: Number(goods.type) === 1,
+  }
+}
+
+/** The picker's buttons for an opener of the bottom bar or the spec row. */
+export function specButtons(
+  variant: DetailVariant,
+  opener: 'options' | 'cart' | 'buy' | 'team' | 'join',
+  cartable: boolean,
+): SpecButton[] {
+  const cart: SpecButton = { event: 'cart', name: '加入购物车', look: 'outline' }
+  if (variant === 'team') {
+    if (opener === 'join') return [{ event: 'join', name: '去参团', look: 'filled' }]
+    return [{ event: 'team', name: '立即开团', look: 'filled' }]
+  }
+  const buy: SpecButton = {
+    event: 'buy',
+    name: variant === 'seckill' ? '立即抢购' : '立即购买',
+    look: 'filled',
+  }
+  if (variant === 'seckill') return [buy]
+  if (opener === 'cart') return [cart]
+  if (opener === 'buy') return [buy]
+  return cartable ? [cart, buy] : [buy]
+}

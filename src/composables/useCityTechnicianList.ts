@@ -1,0 +1,125 @@
+// The technicians of the current service city, paged, for the older technician list pages: the
+// stored city or a fresh locate, one sort name with its direction, a name and the "other" filter.
+import { reactive, ref, shallowRef } from 'vue'
+import { http } from '../config/http'
+import { STORAGE } from '../config/storageKeys'
+import { isServiceCity, positionOf, websiteScope, type Position, type ServiceCity } from '../config/city'
+import { locateServiceCity } from '../config/locateCity'
+import { getStorageRecord, getStorageSync, setStorageSync } from '../shell/storage'
+import type { Technician } from '../types/discovery'
+import { usePagedList } from './usePagedList'
+
+/** Sort names the list may ask for. */
+export const SORT_NAMES = ['distance', 'praise', 'sales'] as const
+export type SortName = (typeof SORT_NAMES)[number]
+
+export interface CityListFilters {
+  realname: string
+  sort: SortName
+  /** Ascending (`field_asc`) or descending (`field_desc`). */
+  up: boolean
+  to_store: number
+  is_free: number
+  to_smfw: number
+}
+
+/** Parameters of `api/technician/index` for one page. */
+export function cityListParams(
+  filters: CityListFilters,
+  context: { position: Position; page: number; websiteId: unknown; isIos: unknown },
+): Record<string, unknown> {
+  const params: Record<string, unknown> = {
+    lat: context.position.latitude,
+    lng: context.position.longitude,
+    page: context.page,
+    ...websiteScope(context.websiteId),
+    is_ios: context.isIos,
+  }
+  // Only allow-listed names reach the server.
+  const sort: SortName = SORT_NAMES.includes(filters.sort) ? filters.sort : 'distance'
+  params[filters.up ? 'field_asc' : 'field_desc'] = sort
+  if (filters.realname) params.realname = filters.realname
+  if (filters.to_store) params.to_store = 1
+  if (filters.is_free) params.is_free = 1
+  if (filters.to_smfw) params.to_smfw = 1
+  return params
+}
+
+export function useCityTechnicianList() {
+  const city = ref('')
+  const websiteId = ref<number | string>('')
+  /** Where the list measures from until the phone or the stored place tells. */
+  const position = ref<Position>({ latitude: 28.142028, longitude: 112.975828 })
+  const cities = shallowRef<ServiceCity[]>([])
+  const list = usePagedList<Technician>()
+  const filters = reactive<CityListFilters>({
+    realname: '',
+    sort: 'distance',
+    up: true,
+    to_store: 0,
+    is_free: 0,
+    to_smfw: 0,
+  })
+  const page = ref(1)
+  /** False once the first reply (or failure) came. */
+  const loading = ref(true)
+
+  async function load(next = 1): Promise<void> {
+    page.value = next
+    const reply = await list.load(next, () =>
+      http.post(
+        'api/technician/index',
+        cityListParams(filters, {
+          position: position.value,
+          page: next,
+          websiteId: websiteId.value,
+          isIos: getStorageSync(STORAGE.isIos),
+        }),
+      ),
+    )
+    // A failed later page is asked again at the next bottom reach.
+    if (!reply && next > 1 && page.value === next) page.value = next - 1
+    loading.value = false
+  }
+
+  /** The next page when more are to come and none is on its way. */
+  function loadMore(): void {
+    if (!list.hasMore.value || list.loadingMore.value) return
+    void load(page.value + 1)
+  }
+
+  /** Locates the phone and matches the place against the cities; the list follows. */
+  async function getLat(): Promise<void> {
+    const located = await locateServiceCity({
+      cities: () => cities.value,
+      current: () => ({ website_id: websiteId.value, title: city.value }),
+      onPosition: (found) => (position.value = found),
+    })
+    const match = located?.match
+    if (match) {
+      websiteId.value = match.website_id
+      city.value = match.record.city
+      setStorageSync(STORAGE.addressInfo, match.record)
+    }
+    await load(1)
+  }
+
+  /** The city list, then the stored place's city, or a locate when none is stored. */
+  async function start(): Promise<void> {
+    try {
+      const reply = await http.post('api/index/getCity')
+      cities.value = Array.isArray(reply) ? reply.filter(isServiceCity) : []
+    } catch {
+      cities.value = []
+    }
+    const stored = getStorageRecord<Record<string, unknown>>(STORAGE.addressInfo)
+    if (!stored) return getLat()
+    position.value = positionOf(stored, position.value)
+    const known = cities.value.find((item) => String(item.id) === String(stored.website_id))
+    websiteId.value = known?.id ?? ((stored.website_id as number | string | undefined) || '')
+    city.value = known?.title ?? (typeof stored.city === 'string' ? stored.city : '')
+    await load(1)
+  }
+
+  return { city, websiteId, position, cities, list, filters, page, loading, load, loadMore, getLat, start }
+}
