@@ -9,6 +9,7 @@ import {
   demoFetch,
   flushPromises,
   mountPage,
+  recordOpenedLocations,
   setPosition,
   signInDemo,
   useDemoServer,
@@ -213,16 +214,19 @@ describe('confirm-order page', () => {
     expect(vm(page).service_time).toBe('2026-12-29 11:30')
   })
 
-  it('opens the shop position in a web map', async () => {
-    const opened = vi.spyOn(globalThis, 'open').mockReturnValue(null)
+  it('opens the shop position in the map app', async () => {
+    const opened = recordOpenedLocations()
     const page = await open('id=3&to_store=1')
     expect(text(page, '.confirm-order-shop')).toContain('11 Demo Street')
     await page.wrapper.find('.confirm-order-shop').trigger('click')
-    expect(opened).toHaveBeenCalledWith(
-      expect.stringMatching(/openstreetmap\.org\/\?mlat=10\.81\d*&mlon=106\.64\d*/),
-      '_blank',
-    )
-    opened.mockRestore()
+    expect(opened).toEqual([
+      {
+        latitude: expect.closeTo(10.8164306, 6),
+        longitude: 106.6498148,
+        name: '',
+        address: '11 Demo Street',
+      },
+    ])
   })
 
   it('steps the quantity down to 1 and up without limit', async () => {
