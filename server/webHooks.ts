@@ -6,6 +6,7 @@ import { payTestHooks } from './api/pay'
 import { staffApplicationHook } from './api/settled'
 import { opinionsHook } from './api/opinion'
 import { setMemberStyle } from './api/user'
+import { installBookingTestHooks } from './api/booking'
 import { DISTRIBUTOR_STATUS, distributorStatus, setDistributorStatus } from './data/earnings'
 
 const RICH_TEXT_FIELDS = new Set(['service', 'privacy', 'about', 'user_instructions'])
@@ -33,6 +34,7 @@ export function installWebTestHooks(): void {
   addTestHook('pay_state', (demo, params) => payTestHooks.pay_state(demo.state, params))
   addTestHook('staff_application', staffApplicationHook)
   addTestHook('opinions', opinionsHook)
+  installBookingTestHooks()
   // The mine tab's header style: 1, 2 or 3.
   addTestHook('member_style', (demo, params) => {
     setMemberStyle(demo.state, params.style)
