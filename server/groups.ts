@@ -14,18 +14,19 @@ import { douYinGroup } from './api/douYin'
 import { addressGroup } from './api/address'
 import { opinionGroup } from './api/opinion'
 import { trendsGroup } from './api/trends'
+import { payRenewalActions, technicianPositionActions } from './api/orderStates'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
   index: indexGroup,
-  technician: technicianGroup,
+  technician: { ...technicianGroup, ...technicianPositionActions },
   collect: collectGroup,
   wechat: wechatGroup,
   distribution: distributionGroup,
   order: orderGroup,
   coupon: couponGroup,
   user: userGroup,
-  pay: payGroup,
+  pay: { ...payGroup, ...payRenewalActions },
   socket: socketGroup,
   withdraw: withdrawGroup,
   channel_salesman: channelSalesmanGroup,

@@ -2,6 +2,7 @@
 import type { State, User } from '../state'
 import { addAddress } from '../api/address'
 import { couponData } from './coupons'
+import { seedDemoOrders } from './orderStates'
 import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerCoupons, demoCustomerRecord } from './booking'
 
 /** Fixed id of the demo customer, apart from the ids given at sign-up. */
@@ -13,6 +14,7 @@ export function seedDemoCustomer(state: State, mobile: string): User | null {
   const user = demoCustomerRecord(DEMO_CUSTOMER_ID)
   state.users.set(user.id, user)
   couponData(state).byUser.set(user.id, demoCustomerCoupons(user.id))
-  for (const address of DEMO_ADDRESSES) addAddress(state, user.id, address)
+  const addressIds = DEMO_ADDRESSES.map((address) => addAddress(state, user.id, address).id)
+  seedDemoOrders(state, user.id, addressIds[0] ?? 0, Date.now())
   return user
 }

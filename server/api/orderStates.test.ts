@@ -1,0 +1,232 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest'
+import { createDemo, type Demo } from '../core'
+import { installWebTestHooks } from '../webHooks'
+
+async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '') {
+  const reply = await d.handle({ method: 'POST', url: path, headers: { token }, body: JSON.stringify(body) })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely here
+  return JSON.parse(reply.body) as { code: number; msg: string; data: any }
+}
+
+const DEMO = '+84911223344'
+
+async function setUp() {
+  const d = createDemo({ test: true, smsCode: '123456' })
+  const me = (await call(d, '/__test/signed_in_user', { mobile: DEMO })).data as { token: string; id: number }
+  const other = (await call(d, '/__test/signed_in_user', { mobile: '+84922222222' })).data as {
+    token: string
+    id: number
+  }
+  const first = (await call(d, '/api/order/OrderList', { order_status: '', page: 1, to_store: 0 }, me.token))
+    .data
+  const second = (await call(d, '/api/order/OrderList', { order_status: '', page: 2, to_store: 0 }, me.token))
+    .data
+  const all = { count: first.count, first: first.list, list: [...first.list, ...second.list] }
+  const byState = (status: number, refund?: number) =>
+    (
+      all.list as { order_sn: string; order_status: number; refund_status: number; service_id: number }[]
+    ).find(
+      (o) =>
+        o.order_status === status &&
+        (refund === undefined || o.refund_status === refund) &&
+        o.service_id !== 3,
+    )!.order_sn
+  return { d, me, other, all, byState }
+}
+
+beforeAll(() => installWebTestHooks())
+
+describe('order lists', () => {
+  it('seeds every state for the demo customer and pages ten at a time', async () => {
+    const { d, me, all } = await setUp()
+    const states = new Set((all.list as { order_status: number }[]).map((o) => o.order_status))
+    expect(all.count).toBe(14)
+    expect(all.first).toHaveLength(10)
+    const page3 = (await call(d, '/api/order/OrderList', { order_status: '', page: 3 }, me.token)).data
+    expect(page3.list).toEqual([])
+    expect([...states].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+  })
+
+  it.each([
+    ['1', [1]],
+    ['2', [2, 8, 9]],
+    ['3', [3]],
+    ['4', [4, 5]],
+    ['6', [6, 7]],
+  ])('tab %s lists states %j', async (filter, expected) => {
+    const { d, me } = await setUp()
+    const { data } = await call(d, '/api/order/OrderList', { order_status: filter, page: 1 }, me.token)
+    const seen = new Set((data.list as { order_status: number }[]).map((o) => o.order_status))
+    expect([...seen].sort()).toEqual([...expected].sort())
+  })
+
+  it('gives a signed-out caller an empty list', async () => {
+    const { d } = await setUp()
+    expect((await call(d, '/api/order/OrderList', { order_status: '' })).data).toMatchObject({
+      list: [],
+      count: 0,
+    })
+  })
+})
+
+describe('own orders only', () => {
+  it.each([
+    ['/api/order/orderDetails', {}],
+    ['/api/order/cityConfirmCancel', {}],
+    ['/api/order/cancelDelete', {}],
+    ['/api/pay/update_order_sn', { form: 'order' }],
+    ['/api/order/cityOrderDetails', {}],
+  ])('%s refuses another user’s order', async (path, extra) => {
+    const { d, other, byState } = await setUp()
+    const reply = await call(d, path, { order_sn: byState(0), ...extra }, other.token)
+    expect(reply.code).toBe(0)
+  })
+
+  it('refuses the position of another technician, another user or outside 2, 8, 9', async () => {
+    const { d, me, other, all } = await setUp()
+    const cards = all.list as { order_sn: string; order_status: number; technician_id: number }[]
+    const moving = cards.find((o) => o.order_status === 8)!
+    const ask = (o: { order_sn: string; technician_id: number }, token: string, tech = o.technician_id) =>
+      call(
+        d,
+        '/api/Technician/technicianPosition',
+        { order_sn: o.order_sn, technician_id: tech, lat: 10.8, lng: 106.6 },
+        token,
+      )
+    expect((await ask(moving, me.token)).code).toBe(1)
+    expect((await ask(moving, me.token, moving.technician_id + 1)).code).toBe(0)
+    expect((await ask(moving, other.token)).code).toBe(0)
+    expect(
+      (
+        await ask(
+          cards.find((o) => o.order_status === 3)!,
+          me.token,
+        )
+      ).code,
+    ).toBe(0)
+  })
+
+  it('moves the technician towards the address at each request', async () => {
+    const { d, me, all } = await setUp()
+    const o = (all.list as { order_sn: string; order_status: number; technician_id: number }[]).find(
+      (x) => x.order_status === 2,
+    )!
+    const ask = async () =>
+      (
+        await call(
+          d,
+          '/api/Technician/technicianPosition',
+          { order_sn: o.order_sn, technician_id: o.technician_id, lat: 10.85, lng: 106.65 },
+          me.token,
+        )
+      ).data
+    const first = await ask()
+    const second = await ask()
+    expect(first.lat).not.toBe(second.lat)
+    expect(first.distance_text).toMatch(/km$/)
+    const blind = (
+      await call(
+        d,
+        '/api/Technician/technicianPosition',
+        { order_sn: o.order_sn, technician_id: o.technician_id },
+        me.token,
+      )
+    ).data
+    expect(blind.duration).toBeUndefined()
+    expect(blind.lat).toBeTruthy()
+  })
+})
+
+describe('transitions', () => {
+  it.each([
+    [0, 1, 6, 0],
+    [1, 1, 6, 0],
+    [2, 1, 7, 1],
+    [8, 1, 7, 1],
+    [9, 1, 7, 1],
+    [3, 0, 3, 0],
+    [4, 0, 4, 0],
+    [6, 0, 6, 0],
+  ])('cancel from %s gives code %s and state %s', async (from, code, to, refundStatus) => {
+    const { d, me, byState } = await setUp()
+    const sn = byState(from)
+    const reply = await call(
+      d,
+      '/api/order/cityConfirmCancel',
+      { order_sn: sn, cancel_reason: 'x' },
+      me.token,
+    )
+    expect(reply.code).toBe(code)
+    const detail = (await call(d, '/api/order/orderDetails', { order_sn: sn }, me.token)).data
+    expect(detail.order_status).toBe(to)
+    if (code === 1 && to === 7) expect(detail.refund_status).toBe(refundStatus)
+  })
+
+  it('refuses a refund of an item without refunds once paid', async () => {
+    const { d, me, all } = await setUp()
+    const o = (all.list as { order_sn: string; is_refund: number; order_status: number }[]).find(
+      (x) => x.is_refund === 1 && x.order_status === 1,
+    )!
+    expect((await call(d, '/api/order/cityConfirmCancel', { order_sn: o.order_sn }, me.token)).code).toBe(0)
+  })
+
+  it.each([
+    [4, 1],
+    [5, 1],
+    [6, 1],
+    [7, 1],
+    [0, 0],
+    [2, 0],
+    [3, 0],
+  ])('delete from %s gives code %s and hides it from the lists', async (from, code) => {
+    const { d, me, byState } = await setUp()
+    const sn = byState(from)
+    expect((await call(d, '/api/order/cancelDelete', { order_sn: sn }, me.token)).code).toBe(code)
+    const { data } = await call(d, '/api/order/OrderList', { order_status: '', page: 1 }, me.token)
+    const page2 = (await call(d, '/api/order/OrderList', { order_status: '', page: 2 }, me.token)).data
+    const sns = [...data.list, ...page2.list].map((o: { order_sn: string }) => o.order_sn)
+    expect(sns.includes(sn)).toBe(code === 0)
+  })
+
+  it('renews an unpaid number; either pays the order once', async () => {
+    const { d, me, byState } = await setUp()
+    const sn = byState(0)
+    const renewed = (await call(d, '/api/pay/update_order_sn', { order_sn: sn, form: 'order' }, me.token))
+      .data
+    expect(renewed).not.toBe(sn)
+    expect((await call(d, '/api/order/orderDetails', { order_sn: renewed }, me.token)).data.order_sn).toBe(sn)
+    expect((await call(d, '/api/pay/pay', { order_sn: sn, pay_way: 1, form: 'order' }, me.token)).code).toBe(
+      1,
+    )
+    expect(
+      (await call(d, '/api/pay/pay', { order_sn: renewed, pay_way: 1, form: 'order' }, me.token)).code,
+    ).toBe(0)
+    expect((await call(d, '/api/order/cityOrderDetails', { order_sn: sn }, me.token)).data.order_status).toBe(
+      1,
+    )
+    expect((await call(d, '/api/pay/update_order_sn', { order_sn: sn, form: 'order' }, me.token)).code).toBe(
+      0,
+    )
+  })
+
+  it('moves paid orders on and decides refunds in normal mode at the set pace', async () => {
+    const { d, me } = await setUp()
+    const token = me.token
+    d.options.test = false
+    d.state.settings.order_step_seconds = 0.001
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect((await call(d, '/api/order/OrderList', { order_status: '1', page: 1 }, token)).data.count).toBe(0)
+    const cases = (await call(d, '/api/order/OrderList', { order_status: '6', page: 1 }, token)).data
+      .list as {
+      order_status: number
+      refund_status: number
+    }[]
+    expect(
+      cases
+        .filter((o) => o.order_status === 7)
+        .map((o) => o.refund_status)
+        .sort(),
+    ).toEqual([2, 2, 3])
+  })
+})

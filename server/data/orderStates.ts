@@ -1,0 +1,365 @@
+// The order state machine of the demo server: what a state allows, how paid orders move on,
+// refunds, deletion, renewed numbers and the technician's position on the way.
+import type { State } from '../state'
+import { Refusal } from '../envelope'
+import { formatAmount } from '../../src/config/money'
+import { addPayable, hundredths, moneyText, payments } from '../api/pay'
+import { addressOf } from '../api/address'
+import { discovery } from './discovery'
+import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
+
+/** What this module adds to a booking order (kept on the same record). */
+export interface OrderExtra {
+  deleted?: number
+  cancel_time?: string
+  service_time?: string
+  cancel_reason?: string
+  refund_money?: string
+  reward_money?: string
+  /** Renewed numbers that pay this same order. */
+  sn_aliases?: string[]
+  /** Position requests answered so far (the technician moves a step each time). */
+  position_steps?: number
+  /** When the order entered its state (ms), for the simulated technician. */
+  state_since?: number
+}
+
+export type OrderRecord = ServiceOrder & OrderExtra
+
+/** Service items that take no refund once paid. */
+export const NO_REFUND_ITEMS = new Set([3])
+
+/** The order list's tabs: the states each `order_status` filter lists. */
+const FILTERS: Record<string, number[]> = {
+  '1': [1],
+  '2': [2, 8, 9],
+  '3': [3],
+  '4': [4, 5],
+  '6': [6, 7],
+}
+
+/** The road of a paid order under the simulated technician. */
+const NEXT_STATE: Record<number, number> = { 1: 2, 2: 8, 8: 9, 9: 3, 3: 4 }
+export const MOVING_STATES = new Set([2, 8, 9])
+const DELETABLE_STATES = new Set([4, 5, 6, 7])
+/** Steps of the technician's way to the address. */
+const POSITION_STEPS = 10
+const DEFAULT_DESTINATION = { lat: 10.8534306, lng: 106.6568148 }
+
+export function timeText(time: number): string {
+  const date = new Date(time)
+  const two = (value: number): string => String(value).padStart(2, '0')
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  )
+}
+
+/** Seconds between two moves of the simulated technician (setting `order_step_seconds`). */
+export function stepSeconds(state: State): number {
+  const value = Number(state.settings.order_step_seconds)
+  return Number.isFinite(value) && value > 0 ? value : 120
+}
+
+/** Share of a refund kept once the technician has accepted, in percent (setting `refund_fee_percent`). */
+export function refundFeePercent(state: State): number {
+  const value = Number(state.settings.refund_fee_percent)
+  return Number.isFinite(value) && value >= 0 && value <= 100 ? value : 10
+}
+
+export function setStatus(order: OrderRecord, status: number, now: number): void {
+  order.order_status = status
+  order.state_since = now
+}
+
+/** The caller's order by its number or a renewed one; undefined for anyone else's. */
+export function ownOrder(state: State, userId: number, orderSn: string): OrderRecord | undefined {
+  if (!orderSn) return undefined
+  const found =
+    orderBySn(state, orderSn) ??
+    orderStore(state).list.find((order) => (order as OrderRecord).sn_aliases?.includes(orderSn))
+  return found && found.user_id === userId ? (found as OrderRecord) : undefined
+}
+
+/** Moves paid orders on and decides refunds, one step per `stepSeconds` (normal mode only). */
+export function advanceOrders(state: State, userId: number, now: number): void {
+  const pace = stepSeconds(state) * 1000
+  for (const order of ordersOf(state, userId) as OrderRecord[]) {
+    const since = order.state_since ?? now
+    if (order.state_since === undefined) order.state_since = now
+    if (now - since < pace) continue
+    if (order.order_status === 7 && order.refund_status === 1) {
+      order.refund_status = 2
+      order.state_since = now
+    } else if (NEXT_STATE[order.order_status] !== undefined) {
+      setStatus(order, NEXT_STATE[order.order_status], now)
+      if (order.order_status === 3) order.service_time = timeText(now)
+    }
+  }
+}
+
+export function listed(state: State, userId: number, filter: string): OrderRecord[] {
+  const states = FILTERS[filter]
+  return (ordersOf(state, userId) as OrderRecord[])
+    .filter((order) => !order.deleted && (!states || states.includes(order.order_status)))
+    .sort((a, b) => b.id - a.id)
+}
+
+/**
+ * Cancels or refunds an order: unpaid → 6; paid, not accepted → 6 refunded in full; accepted, set
+ * out or arrived → 7 refunding, less the fee. Items without refunds are refused once paid.
+ */
+export function cancelOrder(state: State, order: OrderRecord, reason: string, now: number): void {
+  const status = order.order_status
+  if (status !== 0 && NO_REFUND_ITEMS.has(order.service_id)) {
+    throw new Refusal('This project does not offer refunds')
+  }
+  if (status === 0) {
+    setStatus(order, 6, now)
+    // Neither number can be paid any more.
+    for (const sn of [order.order_sn, ...(order.sn_aliases ?? [])]) {
+      const payable = payments(state).orders.get(sn)
+      if (payable && payable.status === 'unpaid') payable.status = 'cash'
+    }
+  } else if (status === 1) {
+    refund(state, order, 0)
+    setStatus(order, 6, now)
+  } else if (MOVING_STATES.has(status)) {
+    refund(state, order, refundFeePercent(state))
+    setStatus(order, 7, now)
+    order.refund_status = 1
+  } else {
+    throw new Refusal('This order cannot be cancelled')
+  }
+  order.cancel_reason = reason.slice(0, 200)
+  order.cancel_time = timeText(now)
+}
+
+/** Notes the refund amount; a balance payment goes back to the balance at once. */
+function refund(state: State, order: OrderRecord, feePercent: number): void {
+  const paid = hundredths(order.pay_money) ?? 0
+  const back = Math.round((paid * (100 - feePercent)) / 100)
+  order.refund_money = moneyText(back / 100)
+  if (order.payment === 1) {
+    const user = state.users.get(order.user_id)
+    if (user) {
+      user.balance = moneyText((hundredths(user.balance) ?? 0) / 100 + back / 100)
+      user.show_balance = user.balance
+    }
+  }
+}
+
+export function deleteOrder(order: OrderRecord): void {
+  if (!DELETABLE_STATES.has(order.order_status)) throw new Refusal('This order cannot be deleted')
+  order.deleted = 1
+}
+
+/** A new number for an unpaid order; paying either number pays the order once. */
+export function renewOrderSn(state: State, order: OrderRecord): string {
+  if (order.order_status !== 0) throw new Refusal('The order has been paid')
+  const store = payments(state)
+  const first = store.orders.get(order.order_sn)
+  const renewed = addPayable(state, { user_id: order.user_id, form: 'order', amount: order.pay_money })
+  renewed.onPaid = first?.onPaid
+  renewed.beforePay = first?.beforePay
+  const guardPaid = (payable: typeof renewed): void => {
+    const before = payable.beforePay
+    payable.beforePay = (ctx) => {
+      if (order.order_status !== 0) throw new Refusal('The order has been paid')
+      before?.(ctx)
+    }
+  }
+  guardPaid(renewed)
+  if (first && !order.sn_aliases?.length) guardPaid(first)
+  order.sn_aliases = [...(order.sn_aliases ?? []), renewed.order_sn]
+  return renewed.order_sn
+}
+
+/** Where the technician of a moving order is: a step nearer the address at every request. */
+export function technicianPosition(
+  state: State,
+  order: OrderRecord,
+  phone: { lat: number; lng: number } | null,
+): Record<string, unknown> {
+  const tech = discovery(state).technicians.find((item) => item.id === order.technician_id)
+  if (!tech) throw new Refusal('Technician not found')
+  const dest = destinationOf(state, order)
+  const steps = Math.min(POSITION_STEPS, order.position_steps ?? 0)
+  order.position_steps = steps + 1
+  const share = order.order_status === 9 ? 1 : steps / POSITION_STEPS
+  const lat = tech.lat + (dest.lat - tech.lat) * share
+  const lng = tech.lng + (dest.lng - tech.lng) * share
+  const reply: Record<string, unknown> = { lat: lat.toFixed(6), lng: lng.toFixed(6) }
+  if (phone) {
+    const km = distance(lat, lng, phone.lat, phone.lng)
+    reply.duration = `${Math.max(1, Math.round((km / 25) * 60))} min`
+    reply.distance_text = `${km.toFixed(1)} km`
+  }
+  return reply
+}
+
+function destinationOf(state: State, order: OrderRecord): { lat: number; lng: number } {
+  const address = addressOf(state, order.user_id, order.address_id)
+  const lat = Number(address?.lat)
+  const lng = Number(address?.lng)
+  return address && address.lat !== '' && Number.isFinite(lat) && Number.isFinite(lng)
+    ? { lat, lng }
+    : DEFAULT_DESTINATION
+}
+
+function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (deg: number): number => (deg * Math.PI) / 180
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+}
+
+const integerMode = (state: State): boolean => Number(state.settings.is_amount_integer) === 1
+export const shown = (state: State, amount: unknown): string =>
+  formatAmount(String(amount ?? '0'), integerMode(state))
+
+/** The card of the order list. */
+export function orderCard(state: State, order: OrderRecord): Record<string, unknown> {
+  const data = discovery(state)
+  const item = data.services.find((service) => service.id === order.service_id)
+  const tech = data.technicians.find((one) => one.id === order.technician_id)
+  return {
+    id: order.id,
+    order_sn: order.order_sn,
+    order_status: order.order_status,
+    refund_status: order.refund_status,
+    is_refund: NO_REFUND_ITEMS.has(order.service_id) ? 1 : 0,
+    to_store: order.to_store,
+    service_id: order.service_id,
+    technician_id: order.technician_id,
+    name: item?.name ?? '',
+    cover: item?.cover ?? '',
+    realname: tech?.realname ?? '',
+    nickname: tech?.realname ?? '',
+    avatar: tech?.avatar ?? '',
+    middleNumber: `+8428390${String(order.technician_id).padStart(5, '0')}`,
+    appointment_time: order.appointment_time,
+    pay_money: order.pay_money,
+    show_pay_money: shown(state, order.pay_money),
+    reward_money: order.reward_money ?? '',
+    show_reward_money: order.reward_money ? shown(state, order.reward_money) : '',
+  }
+}
+
+/** The detail form of an order. */
+export function orderDetail(state: State, order: OrderRecord): Record<string, unknown> {
+  const data = discovery(state)
+  const item = data.services.find((service) => service.id === order.service_id)
+  const tech = data.technicians.find((one) => one.id === order.technician_id)
+  const fare = hundredths(order.fare) ?? 0
+  return {
+    ...orderCard(state, order),
+    duration: item?.duration ?? order.minutes,
+    num: order.num,
+    show_service_price: item ? shown(state, item.price) : '',
+    order_duration: (item?.duration ?? order.minutes) * order.num,
+    service_time: order.service_time ?? '',
+    shop_name: order.to_store === 1 ? (tech?.shop_name ?? '') : '',
+    shop_address: order.to_store === 1 ? '12 Demo Street' : '',
+    remark: order.remark,
+    show_all_fare: shown(state, moneyText(fare / 100)),
+    show_discount: shown(state, order.discount),
+    payment: order.payment,
+    cash: order.cash,
+    create_time: order.create_time,
+    pay_time: order.pay_time,
+    cancel_time: order.cancel_time ?? '',
+    refund_money: order.refund_money ?? '',
+  }
+}
+
+interface SeedLine {
+  status: number
+  refund?: number
+  payment?: number
+  cash?: number
+  service?: number
+  toStore?: number
+  reward?: string
+}
+
+/** The demo customer's orders: one or more in every state, both modes, mixed payment codes. */
+const DEMO_ORDERS: SeedLine[] = [
+  { status: 0 },
+  { status: 0, service: 2 },
+  { status: 1, payment: 1 },
+  { status: 1, payment: 13, service: 3 },
+  { status: 2, payment: 1 },
+  { status: 8, payment: 15 },
+  { status: 9, payment: 14, cash: 1 },
+  { status: 3, payment: 120, toStore: 1 },
+  { status: 4, payment: 1, reward: '50000.00' },
+  { status: 5, payment: 14, cash: 0 },
+  { status: 6, payment: 16 },
+  { status: 7, refund: 1, payment: 1200 },
+  { status: 7, refund: 2, payment: 1 },
+  { status: 7, refund: 3, payment: 13 },
+]
+
+export function seedDemoOrders(state: State, userId: number, addressId: number, now: number): void {
+  const techs = discovery(state).technicians.filter((tech) => tech.website_id === 1)
+  DEMO_ORDERS.forEach((line, index) => {
+    const serviceId = line.service ?? 1 + ((index * 5) % 20)
+    const item = discovery(state).services.find((service) => service.id === serviceId)
+    const tech = techs[index % techs.length]
+    const start = now + (index - 7) * 86_400_000
+    const price = item?.price ?? 300000
+    const order_sn = `SEED${String(userId)}${String(index + 1).padStart(4, '0')}`
+    const payable = addPayable(state, { user_id: userId, form: 'order', amount: `${price}.00`, order_sn })
+    const order = addOrder(state, {
+      order_sn,
+      user_id: userId,
+      request_id: '',
+      fingerprint: '',
+      service_id: serviceId,
+      spec_id: serviceId * 10 + 1,
+      technician_id: tech.id,
+      website_id: 1,
+      num: 1,
+      address_id: addressId,
+      coupon_id: 0,
+      channel_id: 0,
+      to_store: line.toStore ?? 0,
+      travel_type: 0,
+      total_distance: '3.2',
+      remark: index % 3 === 0 ? 'Please bring a towel' : '',
+      email: '',
+      appointment_time: timeText(start).slice(0, 16),
+      start,
+      minutes: item?.duration ?? 60,
+      pay_money: `${price}.00`,
+      total_money: `${price}.00`,
+      discount: '0.00',
+      member_discount: '0.00',
+      fare: '0.00',
+      tax: '0.00',
+      order_status: line.status,
+      refund_status: line.refund ?? 0,
+      payment: line.payment ?? 0,
+      cash: line.cash ?? 0,
+      pay_time: line.status === 0 ? '' : timeText(start - 3_600_000),
+      create_time: timeText(start - 3_700_000),
+      held_since: now,
+    }) as OrderRecord
+    order.state_since = now
+    if (line.reward) order.reward_money = line.reward
+    if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = timeText(start)
+    if (line.status === 6 || line.status === 7) order.cancel_time = timeText(start - 1_800_000)
+    if (line.status !== 0) payable.status = 'paid'
+    else payable.onPaid = (paid) => markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', Date.now())
+  })
+}
+
+function markSeedPaid(order: OrderRecord, payWay: number, cash: boolean, now: number): void {
+  if (order.order_status !== 0) return
+  setStatus(order, 1, now)
+  order.payment = payWay
+  order.cash = cash ? 1 : 0
+  order.pay_time = timeText(now)
+}
