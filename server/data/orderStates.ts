@@ -304,56 +304,60 @@ const DEMO_ORDERS: SeedLine[] = [
 
 export function seedDemoOrders(state: State, userId: number, addressId: number, now: number): void {
   const techs = discovery(state).technicians.filter((tech) => tech.website_id === 1)
-  DEMO_ORDERS.forEach((line, index) => {
-    const serviceId = line.service ?? 1 + ((index * 5) % 20)
-    const item = discovery(state).services.find((service) => service.id === serviceId)
-    const tech = techs[index % techs.length]
-    const start = now + (index - 7) * 86_400_000
-    const price = item?.price ?? 300000
-    const order_sn = `SEED${String(userId)}${String(index + 1).padStart(4, '0')}`
-    const payable = addPayable(state, { user_id: userId, form: 'order', amount: `${price}.00`, order_sn })
-    const order = addOrder(state, {
-      order_sn,
-      user_id: userId,
-      request_id: '',
-      fingerprint: '',
-      service_id: serviceId,
-      spec_id: serviceId * 10 + 1,
-      technician_id: tech.id,
-      website_id: 1,
-      num: 1,
-      address_id: addressId,
-      coupon_id: 0,
-      channel_id: 0,
-      to_store: line.toStore ?? 0,
-      travel_type: 0,
-      total_distance: '3.2',
-      remark: index % 3 === 0 ? 'Please bring a towel' : '',
-      email: '',
-      appointment_time: timeText(start).slice(0, 16),
-      start,
-      minutes: item?.duration ?? 60,
-      pay_money: `${price}.00`,
-      total_money: `${price}.00`,
-      discount: '0.00',
-      member_discount: '0.00',
-      fare: '0.00',
-      tax: '0.00',
-      order_status: line.status,
-      refund_status: line.refund ?? 0,
-      payment: line.payment ?? 0,
-      cash: line.cash ?? 0,
-      pay_time: line.status === 0 ? '' : timeText(start - 3_600_000),
-      create_time: timeText(start - 3_700_000),
-      held_since: now,
-    }) as OrderRecord
-    order.state_since = now
-    if (line.reward) order.reward_money = line.reward
-    if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = timeText(start)
-    if (line.status === 6 || line.status === 7) order.cancel_time = timeText(start - 1_800_000)
-    if (line.status !== 0) payable.status = 'paid'
-    else payable.onPaid = (paid) => markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', Date.now())
-  })
+  // Added oldest first, so the unpaid orders head the list.
+  DEMO_ORDERS.map((line, index) => ({ line, index }))
+    .reverse()
+    .forEach(({ line, index }) => {
+      const serviceId = line.service ?? 1 + ((index * 5) % 20)
+      const item = discovery(state).services.find((service) => service.id === serviceId)
+      const tech = techs[index % techs.length]
+      const start = now + (index - 7) * 86_400_000
+      const price = item?.price ?? 300000
+      const order_sn = `SEED${String(userId)}${String(index + 1).padStart(4, '0')}`
+      const payable = addPayable(state, { user_id: userId, form: 'order', amount: `${price}.00`, order_sn })
+      const order = addOrder(state, {
+        order_sn,
+        user_id: userId,
+        request_id: '',
+        fingerprint: '',
+        service_id: serviceId,
+        spec_id: serviceId * 10 + 1,
+        technician_id: tech.id,
+        website_id: 1,
+        num: 1,
+        address_id: addressId,
+        coupon_id: 0,
+        channel_id: 0,
+        to_store: line.toStore ?? 0,
+        travel_type: 0,
+        total_distance: '3.2',
+        remark: index % 3 === 0 ? 'Please bring a towel' : '',
+        email: '',
+        appointment_time: timeText(start).slice(0, 16),
+        start,
+        minutes: item?.duration ?? 60,
+        pay_money: `${price}.00`,
+        total_money: `${price}.00`,
+        discount: '0.00',
+        member_discount: '0.00',
+        fare: '0.00',
+        tax: '0.00',
+        order_status: line.status,
+        refund_status: line.refund ?? 0,
+        payment: line.payment ?? 0,
+        cash: line.cash ?? 0,
+        pay_time: line.status === 0 ? '' : timeText(start - 3_600_000),
+        create_time: timeText(start - 3_700_000),
+        held_since: now,
+      }) as OrderRecord
+      order.state_since = now
+      if (line.reward) order.reward_money = line.reward
+      if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = timeText(start)
+      if (line.status === 6 || line.status === 7) order.cancel_time = timeText(start - 1_800_000)
+      if (line.status !== 0) payable.status = 'paid'
+      else
+        payable.onPaid = (paid) => markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', Date.now())
+    })
 }
 
 function markSeedPaid(order: OrderRecord, payWay: number, cash: boolean, now: number): void {
