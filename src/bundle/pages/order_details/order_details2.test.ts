@@ -1,0 +1,225 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import page from './order_details2.vue'
+import { detailButtons, paymentText, showsNote, stepIndex, titleKey, detailTheme } from './detailState'
+import { httpreq } from './httpreq'
+import { useDetailPayment } from './detailPayment'
+import { installPages } from '../../../setup/pages'
+import { setFetch } from '../../../config/http'
+import { switchLanguage } from '../../../locale/i18n'
+import { setLocale } from '../../../shell/locale'
+import { setStorageSync } from '../../../shell/storage'
+import {
+  flushPromises,
+  mountPage,
+  recordCalls,
+  recordToasts,
+  setPosition,
+  useDemoServer,
+  useFakeMap,
+  type FakeMap,
+} from '../../../shell/testing'
+import type { Demo } from '../../../../server/core'
+
+let demo: Demo
+const reply = (data: unknown, code: number | string = 1, msg = '') =>
+  new Response(JSON.stringify({ code, msg, data }))
+
+beforeAll(async () => {
+  installPages()
+  await switchLanguage('en')
+})
+beforeEach(() => {
+  demo = useDemoServer()
+  setPosition({ latitude: 10.85, longitude: 106.65 })
+})
+
+describe('state table', () => {
+  it.each([
+    [0, 'order.payment', true, null, false, []],
+    [1, 'order.CONFIRMED', true, 0, false, ['call', 'hide', 'tip']],
+    [2, 'order.cancel', false, 0, true, ['call', 'hide', 'tip']],
+    [8, 'order.cancel', false, 1, true, ['call', 'hide', 'tip']],
+    [9, 'order.cancel', false, 2, true, ['call', 'hide', 'tip']],
+    [3, 'order.in_service', false, 3, false, ['call', 'add', 'tip']],
+    [4, 'order.complete', false, 4, false, ['call', 'tip']],
+    [5, 'order.Evaluate', false, 4, false, ['call', 'tip']],
+    [6, 'order.cancel', false, null, false, []],
+    [7, 'order.cancel', false, null, false, []],
+  ])('state %s: %s, note %s, step %s, map %s, %j', (status, title, note, step, mapMode, buttons) => {
+    if (!mapMode) expect(titleKey(status)).toBe(title)
+    expect(showsNote(status)).toBe(note)
+    expect(stepIndex(status)).toBe(step)
+    expect(detailButtons(status, true)).toEqual(buttons)
+  })
+
+  it.each([
+    [1, 'Balance'],
+    ['2', 'WeChat payment'],
+    ['3', 'Pay with Ali-Pay'],
+    [13, 'VNPAY'],
+    [14, 'Cash Payment'],
+    [15, '9pay'],
+    [16, 'Baokim'],
+    [120, 'Stripe'],
+    [1200, 'promptpay'],
+    [0, ''],
+  ])('payment %s reads %s', (code, text) => {
+    expect(paymentText(code, 'en')).toBe(text)
+  })
+
+  it('looks texts up in zh-Hans for ko and colours 9 as #042815', () => {
+    expect(paymentText(14, 'ko')).toBe('现金支付')
+    expect(detailTheme(9)).toBe('#042815')
+    expect(detailTheme(2)).toBe('#0ACE92')
+  })
+})
+
+describe('httpreq', () => {
+  it('rejects a refusal ("0") after its toast and gives no data for code 1 without data', async () => {
+    const toasts = recordToasts()
+    setFetch(async () => reply(null, '0', 'nope'))
+    await expect(httpreq('api/x')).rejects.toThrow('nope')
+    expect(toasts).toEqual(['nope'])
+    setFetch(async () => new Response(JSON.stringify({ code: 1 })))
+    await expect(httpreq('api/x')).resolves.toBeUndefined()
+  })
+
+  it('sends an empty token when signed out and rejects a transport failure', async () => {
+    const headers: string[] = []
+    setFetch(async (_input, init) => {
+      headers.push(String(new Headers(init?.headers).get('token')))
+      throw new TypeError('offline')
+    })
+    const toasts = recordToasts()
+    await expect(httpreq('api/x')).rejects.toBeTruthy()
+    expect(headers).toEqual([''])
+    expect(toasts).toHaveLength(1)
+  })
+})
+
+async function signedInOrder(status: number) {
+  const { signInDemo } = await import('../../../shell/testing')
+  const { installWebTestHooks } = await import('../../../../server/webHooks')
+  installWebTestHooks()
+  const userId = await signInDemo(demo, '+84911223344')
+  const token = [...demo.state.tokens].find(([, id]) => id === userId)![0]
+  const list = await demo.handle({
+    method: 'POST',
+    url: '/api/order/OrderList',
+    headers: { token },
+    body: JSON.stringify({ order_status: '', page: 1 }),
+  })
+  const sn = (JSON.parse(list.body).data.list as { order_sn: string }[])[0].order_sn
+  await demo.handle({
+    method: 'POST',
+    url: '/__test/order_state',
+    headers: {},
+    body: JSON.stringify({ order_sn: sn, order_status: status }),
+  })
+  return sn
+}
+
+describe('order-detail screen', () => {
+  let fake: FakeMap
+  beforeEach(() => {
+    fake = useFakeMap()
+  })
+
+  it('opens map mode with both markers and the callout, one poll after a pull-down, none after unload', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const sn = await signedInOrder(2)
+      const calls = recordCalls(demo)
+      const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+      await vi.advanceTimersByTimeAsync(10)
+      await flushPromises()
+      const vm = mounted.wrapper.findComponent(page).vm as unknown as {
+        hasPoll(): boolean
+        isOrderStatus: boolean
+      }
+      expect(vm.isOrderStatus).toBe(true)
+      expect(fake.markers).toHaveLength(2)
+      expect(fake.markers[0].callout).toMatch(/^Expected to arrive in .+,.+ km$/)
+      const position = calls.to('api/Technician/technicianPosition')
+      expect(position[0].body).toMatchObject({ order_sn: sn, lat: 10.85, lng: 106.65 })
+      mounted.fire('pullDownRefresh')
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(10)
+      const before = calls.to('api/Technician/technicianPosition').length
+      await vi.advanceTimersByTimeAsync(30000)
+      await flushPromises()
+      expect(calls.to('api/Technician/technicianPosition').length).toBe(before + 1)
+      mounted.fire('unload')
+      expect(vm.hasPoll()).toBe(false)
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(calls.to('api/Technician/technicianPosition').length).toBe(before + 1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('with the phone position refused still asks and shows one marker', async () => {
+    setPosition(null)
+    const sn = await signedInOrder(8)
+    const calls = recordCalls(demo)
+    await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+    await flushPromises()
+    const sent = calls.to('api/Technician/technicianPosition')[0].body
+    expect(sent.lat).toBeUndefined()
+    expect(fake.markers).toHaveLength(1)
+    expect(fake.markers[0].callout).toBeUndefined()
+  })
+
+  it('a failed load leaves no overlay and retry shows the order', async () => {
+    const sn = await signedInOrder(4)
+    demo.faults.set('order/orderDetails', { kind: 'code0', remaining: 1, msg: 'down' })
+    const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+    await flushPromises()
+    expect(mounted.wrapper.find('.od-overlay').exists()).toBe(false)
+    await mounted.wrapper.find('.od-retry').trigger('click')
+    await flushPromises()
+    expect(mounted.wrapper.find('.od-failed').exists()).toBe(false)
+    expect(mounted.wrapper.text()).toContain(sn)
+    expect(mounted.wrapper.text()).toContain('Complete')
+  })
+
+  it('shows zh-Hans texts for ko', async () => {
+    const sn = await signedInOrder(4)
+    setLocale('ko')
+    try {
+      const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+      await flushPromises()
+      expect(mounted.wrapper.find('.order-detail-title').text()).toBe('已完成')
+    } finally {
+      setLocale('en')
+    }
+  })
+})
+
+describe('pay sheet operations', () => {
+  it('lists balance only when enough, and pays by balance to the result page', async () => {
+    setFetch(async (input) => {
+      const path = new URL(String(input)).pathname
+      if (path.endsWith('config')) return reply({ yu_status: 1, wx_status: 1, ali_status: 0 })
+      return reply(null)
+    })
+    const order = { order_sn: 'X1', pay_money: '500' }
+    const payment = useDetailPayment(order)
+    payment.state.balance = 100
+    await payment.getPayList()
+    expect(payment.state.payList.map((row) => [row.value, row.show])).toEqual([
+      [1, false],
+      [2, true],
+    ])
+    setStorageSync('is_third_pay', 1)
+    const calls: string[] = []
+    setFetch(async (input) => {
+      calls.push(new URL(String(input)).pathname)
+      return reply('RENEWED')
+    })
+    payment.readThirdPay()
+    payment.state.payIndex = 1
+    await payment.subPay()
+    expect(calls).toEqual(['/api/pay/update_order_sn', '/api/pay/pay'])
+  })
+})
