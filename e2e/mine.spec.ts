@@ -45,7 +45,9 @@ test.describe('mine tab and profile', () => {
     // An order shortcut opens the order tab on its status tab.
     await mine.locator('.my-shortcut', { hasText: 'Process' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
-    expect(await storageValue(page, 'tabsIndex')).toBe(3)
+    // The order tab selects the stored tab and removes the key.
+    await expect(top(page).locator('.order-tab-item.is-active')).toHaveText('In progress')
+    expect(await storageValue(page, 'tabsIndex')).toBeNull()
 
     await openMine(page)
     await top(page).locator('.my-settings').click()
