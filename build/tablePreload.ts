@@ -114,6 +114,7 @@ export function tableScript(files: Record<string, string[]>, fallback: string): 
     `try{stored=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_LOCALE_ITEM)}))}catch(e){}` +
     `var code=(${startLocale.toString()})(stored,navigator.language);` +
     `(files[code]||files[${JSON.stringify(fallback)}]).forEach(function(href){var link=document.createElement('link');` +
-    `link.rel='modulepreload';link.crossOrigin='';link.href=href;document.head.appendChild(link)})})()`
+    `link.rel='modulepreload';link.crossOrigin='';link.href=href;` +
+    `link.setAttribute('data-language',code);document.head.appendChild(link)})})()`
   )
 }
