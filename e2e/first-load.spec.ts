@@ -155,8 +155,9 @@ test.describe('the language table starts beside the entry', () => {
           const names = (urls: string[]) => urls.filter((url) => chunk.test(url)).sort()
           return {
             hinted: names(
-              [...document.querySelectorAll('link[data-language]')].map(
-                (link) => (link as HTMLLinkElement).href,
+              Array.from(
+                document.querySelectorAll<HTMLLinkElement>('link[data-language]'),
+                (link) => link.href,
               ),
             ),
             loaded: names(performance.getEntriesByType('resource').map((entry) => entry.name)),
