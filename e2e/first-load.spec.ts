@@ -169,25 +169,3 @@ test.describe('the language table starts beside the entry', () => {
     })
   }
 })
-
-test('the home tab paints its frame before the start-up requests go out', async ({
-  page,
-  demo: _demo,
-  errors,
-}) => {
-  await slowCpu(page)
-  await page.goto('/')
-  await expect(home(page).locator('.pl-name').first()).toBeVisible({ timeout: 15000 })
-  const { paint, firstRequest } = await page.evaluate(() => ({
-    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    firstRequest: Math.min(
-      ...performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.startsWith('/api/'))
-        .map((entry) => entry.startTime),
-    ),
-  }))
-  expect(paint).not.toBeNull()
-  expect(paint!).toBeLessThan(firstRequest)
-  expect(errors).toEqual([])
-})

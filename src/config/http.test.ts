@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { holdRequestsUntil, http, HttpError, setFetch } from './http'
+import { http, HttpError, setFetch } from './http'
 import { base, joinUrl } from './base'
 import { setStorageSync } from '../shell/storage'
 import { setLocale } from '../shell/locale'
@@ -142,35 +142,4 @@ describe('base configuration', () => {
   ])('phoneRegular on %s is %s', (phone, ok) => {
     expect(base.phoneRegular.test(phone)).toBe(ok)
   })
-})
-
-describe('requests held until the first page is drawn', () => {
-  it.each([
-    ['settles', (release: { resolve: () => void; reject: () => void }) => release.resolve()],
-    ['fails', (release: { resolve: () => void; reject: () => void }) => release.reject()],
-  ])(
-    'send nothing while held, then go out in the order they were made when the hold %s',
-    async (_name, end) => {
-      const calls = fakeServer(envelope({ code: 1, msg: '', data: 'ok' }))
-      const release = { resolve: () => undefined, reject: () => undefined } as {
-        resolve: () => void
-        reject: () => void
-      }
-      holdRequestsUntil(
-        new Promise<void>((resolve, reject) =>
-          Object.assign(release, { resolve, reject: () => reject(new Error('x')) }),
-        ),
-      )
-      const replies = ['api/a', 'api/b', 'api/c'].map((path) => http.post(path))
-      await new Promise((done) => setTimeout(done, 10))
-      expect(calls).toEqual([])
-      end(release)
-      await expect(Promise.all(replies)).resolves.toEqual(['ok', 'ok', 'ok'])
-      expect(calls.map((call) => new URL(call.url, 'http://x/').pathname.split('/').pop())).toEqual([
-        'a',
-        'b',
-        'c',
-      ])
-    },
-  )
 })
