@@ -12,8 +12,6 @@ import { installGuard } from './setup/guard'
 import { installErrorHandling } from './setup/errors'
 import { needsPrivacyPrompt } from './shell/privacy'
 import { startApp } from './app/start'
-import { holdRequestsUntil } from './config/http'
-import { firstPageDrawn } from './shell/first-draw'
 
 installPages()
 const app = createApp(App)
@@ -25,10 +23,5 @@ app.use(store)
 // The current language's table, the first page's chunk and the launch requests start together;
 // the app draws once the table is in place.
 const table = startLanguage(getLocale())
-if (!needsPrivacyPrompt()) {
-  // The first page paints before its requests and the launch's go out (in their order), so that
-  // drawing the frame does not share the start-up with sending and answering them.
-  holdRequestsUntil(firstPageDrawn())
-  startApp()
-}
+if (!needsPrivacyPrompt()) startApp()
 table.catch((error: unknown) => console.error(error)).finally(() => app.mount('#app'))

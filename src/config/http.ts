@@ -91,19 +91,7 @@ export function isFailureCode(code: unknown): boolean {
 }
 
 /** Fetches under the time-out and parses the JSON body; throws HttpError on any transport failure. */
-let held: Promise<unknown> = Promise.resolve()
-
-/**
- * Requests made until `release` settles wait for it and then go out in the order they were
- * made; what goes out, and in which order, stays the same.
- */
-export function holdRequestsUntil(release: Promise<unknown>): void {
-  const previous = held
-  held = Promise.all([previous, release.catch(() => undefined)])
-}
-
 export async function fetchJson(url: string, init: RequestInit, timeout = REQUEST_TIMEOUT): Promise<unknown> {
-  await held
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   const broken = (error: unknown): HttpError => {
