@@ -11,6 +11,8 @@ import { payGroup } from './api/pay'
 import { socketGroup } from './api/socket'
 import { channelSalesmanGroup, withdrawGroup } from './api/withdraw'
 import { douYinGroup } from './api/douYin'
+import { addressGroup } from './api/address'
+import { opinionGroup } from './api/opinion'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
@@ -27,4 +29,6 @@ export const groups: Record<string, Group> = {
   withdraw: withdrawGroup,
   channel_salesman: channelSalesmanGroup,
   dou_yin: douYinGroup,
+  address: addressGroup,
+  opinion: opinionGroup,
 }

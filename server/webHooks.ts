@@ -4,6 +4,7 @@ import { text } from './context'
 import { Refusal } from './envelope'
 import { payTestHooks } from './api/pay'
 import { staffApplicationHook } from './api/settled'
+import { opinionsHook } from './api/opinion'
 import { setMemberStyle } from './api/user'
 
 const RICH_TEXT_FIELDS = new Set(['service', 'privacy', 'about', 'user_instructions'])
@@ -30,6 +31,7 @@ export function installWebTestHooks(): void {
   addTestHook('pay_order', (demo, params) => payTestHooks.pay_order(demo.state, params))
   addTestHook('pay_state', (demo, params) => payTestHooks.pay_state(demo.state, params))
   addTestHook('staff_application', staffApplicationHook)
+  addTestHook('opinions', opinionsHook)
   // The mine tab's header style: 1, 2 or 3.
   addTestHook('member_style', (demo, params) => {
     setMemberStyle(demo.state, params.style)

@@ -1,7 +1,23 @@
-import type { Group } from '../context'
-import { int } from '../context'
+import type { Group, HandlerContext } from '../context'
+import { int, paginate } from '../context'
 import { Refusal } from '../envelope'
-import { blocksOf, discovery, favouritesOf } from '../data/discovery'
+import { blocksOf, discovery, favouritesOf, positionParam, technicianView } from '../data/discovery'
+
+/** One page of the technicians `ids` (newest first), as the technician lists give them. */
+function technicianPage(ctx: HandlerContext, ids: Set<number>, userId: number) {
+  const { technicians } = discovery(ctx.state)
+  const position = positionParam(ctx.params.lat, ctx.params.lng)
+  const chosen = [...ids]
+    .reverse()
+    .map((id) => technicians.find((tech) => tech.id === id))
+    .filter((tech) => tech !== undefined)
+  const page = paginate(chosen, ctx.params)
+  return {
+    list: page.list.map((tech) => technicianView(ctx.state, tech, userId, position)),
+    total: page.total,
+    count: page.total,
+  }
+}
 
 export const collectGroup: Group = {
   /** Adds or removes a favourite technician (the same call for both). */
@@ -25,5 +41,15 @@ export const collectGroup: Group = {
     if (blocks.has(id)) blocks.delete(id)
     else blocks.add(id)
     return { user_block: blocks.has(id) ? 1 : 0 }
+  },
+  /** The caller's blocked technicians: `list`, `total` and `count`. */
+  block: (ctx) => {
+    const me = ctx.user()
+    return technicianPage(ctx, blocksOf(ctx.state, me.id), me.id)
+  },
+  /** The caller's favourite technicians, shaped like `block`. */
+  index: (ctx) => {
+    const me = ctx.user()
+    return technicianPage(ctx, favouritesOf(ctx.state, me.id), me.id)
   },
 }

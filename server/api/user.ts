@@ -154,7 +154,7 @@ const memberStyle = (state: State): number =>
   typeof state.extra.memberStyle === 'number' ? state.extra.memberStyle : 1
 
 /** Whether an address names a picture of this server's own upload store. */
-function ownUpload(state: State, address: string): boolean {
+export function ownUpload(state: State, address: string): boolean {
   const prefix = `${demoSettings.publicOrigin}/uploads/`
   if (!address.startsWith(prefix)) return false
   const store = state.extra.uploads

@@ -35,6 +35,7 @@ export const STORAGE = {
   tabsIndex: 'tabsIndex',
   phoneTop: 'phoneTop',
   imageTop: 'imageTop',
+  dinwei3: 'dinwei3',
   location: 'LOCATION',
   // Provider sign-in (web flows)
   openid: 'openid',

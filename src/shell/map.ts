@@ -42,6 +42,8 @@ export interface MapOptions {
 
 export interface MapView {
   setCenter(center: MapPoint): void
+  /** The point at the map's centre now. */
+  getCenter(): MapPoint
   /** Replaces every marker on the map. */
   setMarkers(markers: MapMarker[]): void
   /** Shows (or moves) the user's position. */

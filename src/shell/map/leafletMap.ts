@@ -77,6 +77,10 @@ export async function createLeafletMap(element: HTMLElement, options: MapOptions
 
   return {
     setCenter: (center) => map.setView(latLng(center), map.getZoom()),
+    getCenter: () => {
+      const { lat, lng } = map.getCenter()
+      return { latitude: lat, longitude: lng }
+    },
     setMarkers(markers) {
       clusters.clearLayers()
       clusters.addLayers(

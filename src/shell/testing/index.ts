@@ -237,3 +237,4 @@ export function recordCalls(
   })
   return { calls, to: (path) => calls.filter((call) => call.path === path), answers }
 }
+export { scriptPlacePicks } from './placePicker'

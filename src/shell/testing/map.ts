@@ -31,6 +31,7 @@ export function useFakeMap(): FakeMap {
         fake.center = center
         fake.move()
       },
+      getCenter: () => fake.center ?? options.center,
       setMarkers: (markers) => (fake.markers = [...markers]),
       setUserPosition: (position) => (fake.user = position),
       onMarkerTap: (listener) => void taps.push(listener),

@@ -1,5 +1,5 @@
 // Runs before every test file: clean storage, page stack, events and store.
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetRouter } from '../router'
 import { resetEvents } from '../events'
@@ -9,6 +9,7 @@ import { setImagePickImpl } from '../imagePick'
 import { setElementImageImpl, setSaveImageImpl, setShareImpl } from '../share'
 import { setMapImpl } from '../map'
 import { setOauthImpl } from '../oauth'
+import { setPlacePickerImpl } from '../placePicker'
 import { freshPinia } from './index'
 import { registerTables } from '../../locale/i18n'
 import { allTables } from '../../locale/allTables'
@@ -33,4 +34,12 @@ afterEach(() => {
   setElementImageImpl(null)
   setMapImpl(null)
   setOauthImpl(null)
+  setPlacePickerImpl(null)
+})
+
+// Vant's fixed bars with a placeholder measure themselves up to 300 ms after mounting; those
+// timers must fire while this file's window still exists.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((done) => setTimeout(done, 350))
 })

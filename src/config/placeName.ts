@@ -1,0 +1,37 @@
+import { http } from './http'
+import type { MapPoint } from '../shell/map'
+
+export interface PlaceName {
+  /** Area text: the place's province, city and district. */
+  compound_code: string
+  /** The most precise name known for the point. */
+  name: string
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+
+/** Reads the area text and name of a `getMapAddress` reply (its `result.ad_info`); null without one. */
+export function placeNameFromReply(reply: unknown): PlaceName | null {
+  const result = (reply as { result?: { ad_info?: unknown } } | null)?.result
+  const info = result?.ad_info
+  if (!info || typeof info !== 'object') return null
+  const fields = info as Record<string, unknown>
+  const parts: string[] = []
+  for (const part of [fields.province, fields.city, fields.district].map(textOf))
+    if (part && !parts.includes(part)) parts.push(part)
+  if (!parts.length) return null
+  return { compound_code: parts.join(' '), name: textOf(fields.district) || parts[parts.length - 1] }
+}
+
+/** Names a point through the server's reverse geocoding; null when it failed (its toast shown). */
+export async function namePoint(point: MapPoint): Promise<PlaceName | null> {
+  try {
+    const reply = await http.post('api/wechat/getMapAddress', {
+      location: `${point.latitude},${point.longitude}`,
+    })
+    return placeNameFromReply(reply)
+  } catch {
+    return null
+  }
+}
