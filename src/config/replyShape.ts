@@ -1,4 +1,4 @@
-// Shapes the home page accepts from server replies: anything else reads as empty.
+// Shapes accepted from server replies: anything else reads as empty.
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)

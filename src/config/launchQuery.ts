@@ -1,4 +1,4 @@
-import { STORAGE } from '../../config/storageKeys'
+import { STORAGE } from './storageKeys'
 
 // Launch-query values the home page keeps: ids only as whole numbers, layout codes as small integers.
 
