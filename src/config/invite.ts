@@ -3,6 +3,7 @@ import { STORAGE } from './storageKeys'
 import { withQuery } from '../shell/query'
 import { getStorageRecord } from '../shell/storage'
 import { navigateTo, redirectTo } from '../shell/router'
+import { textOf } from './replyShape'
 
 // Shared by the invite and share pages: the promotion link, masked numbers, the service record.
 
@@ -24,9 +25,6 @@ export function promotionLink(
 ): string {
   return `${location.origin}${location.pathname}#${withQuery('/' + HOME_ROUTE, { pid: userId })}`
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** Only http(s) and inline picture addresses are shown. */
 export function pictureUrl(value: unknown): string {

@@ -4,6 +4,7 @@ import { getStorageRecord } from '../shell/storage'
 import { LOCATION_TIMEOUT } from './common'
 import { STORAGE } from './storageKeys'
 import type { Moment, MomentComment, MomentDetail } from '../types/feed'
+import { textOf } from './replyShape'
 
 /** The object-storage query that answers a video's first frame as a JPEG. */
 export const SNAPSHOT_QUERY = 'x-oss-process=video/snapshot,t_0,f_jpg'
@@ -30,9 +31,6 @@ export function postUrl(post: Moment): string {
 
 export const profileUrl = (technicianId: unknown): string =>
   `${PROFILE_ROUTE}?id=${encodeURIComponent(String(technicianId ?? ''))}`
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** The first picture, or for a video post its first frame. */
 export function coverOf(post: Moment): string {
