@@ -1,5 +1,6 @@
 // Shared rules of the feed and its post pages: addresses, defaults, position and reply shapes.
 import { getLocation } from '../shell/device'
+import { withQuery } from '../shell/query'
 import { getStorageRecord } from '../shell/storage'
 import { LOCATION_TIMEOUT } from './common'
 import { STORAGE } from './storageKeys'
@@ -26,11 +27,11 @@ export const PROFILE_ROUTE = '/bundle/pages/home/home'
 
 /** The page a post opens, by its `type`. */
 export function postUrl(post: Moment): string {
-  return `${isVideo(post) ? VIDEO_ROUTE : POST_ROUTE}?id=${encodeURIComponent(String(post.id))}`
+  return withQuery(isVideo(post) ? VIDEO_ROUTE : POST_ROUTE, { id: String(post.id) })
 }
 
 export const profileUrl = (technicianId: unknown): string =>
-  `${PROFILE_ROUTE}?id=${encodeURIComponent(String(technicianId ?? ''))}`
+  withQuery(PROFILE_ROUTE, { id: String(technicianId ?? '') })
 
 /** The first picture, or for a video post its first frame. */
 export function coverOf(post: Moment): string {
