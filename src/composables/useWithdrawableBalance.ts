@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { http } from '../config/http'
 import { onPullDownRefresh, onUnload, usePage } from '../shell/lifecycle'
 import { navigateTo } from '../shell/router'
+import { recordOf } from '../config/replyShape'
 
 const WITHDRAW_PAGE = '/bundle/pages/commission/withdraw/withdraw'
 
@@ -18,7 +19,7 @@ export function useWithdrawableBalance() {
   function loadBalance(): void {
     http.post('api/withdraw/withdraw', {}).then(
       (reply) => {
-        const data = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+        const data = recordOf(reply)
         if ('show_balance' in data) show_balance.value = data.show_balance
         if ('balance' in data) balance.value = data.balance
       },
