@@ -12,3 +12,7 @@ export const listOf = <T>(value: unknown): T[] =>
 /** A text or a number as text, else ''. */
 export const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+
+/** A value shown as it stands; undefined and null show as ''. */
+export const shownText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value)
