@@ -69,6 +69,7 @@ declare module 'vue' {
     ShopList: typeof import('./components/shopList/shopList.vue')['default']
     ShopPage: typeof import('./components/shop/shopPage.vue')['default']
     ShopTabbar: typeof import('./components/shopTabbar/shopTabbar.vue')['default']
+    SignInAgreement: typeof import('./components/signInAgreement/signInAgreement.vue')['default']
     SortIcon: typeof import('./components/shop/sortIcon.vue')['default']
     SortPickerList: typeof import('./components/SortPickerList/SortPickerList.vue')['default']
     SortPickerRow: typeof import('./components/SortPickerList/SortPickerRow.vue')['default']

@@ -1,4 +1,4 @@
-import { recordOf, textOf } from './replyShape'
+import { recordOf, textOf } from '../../config/replyShape'
 
 // What the server's home settings switch on.
 
