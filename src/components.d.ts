@@ -123,6 +123,7 @@ declare module 'vue' {
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
+    WalletRecords: typeof import('./components/walletRecords/walletRecords.vue')['default']
     Waterfall: typeof import('./components/waterfall/waterfall.vue')['default']
     WCoupon: typeof import('./components/shop/widgets/wCoupon.vue')['default']
     WeekTime: typeof import('./components/weekTime/weekTime.vue')['default']
