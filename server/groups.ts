@@ -14,6 +14,8 @@ import { douYinGroup } from './api/douYin'
 import { addressGroup } from './api/address'
 import { opinionGroup } from './api/opinion'
 import { trendsGroup } from './api/trends'
+import { rechargeGroup } from './api/recharge'
+import { memberGroup } from './api/member'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
@@ -33,4 +35,6 @@ export const groups: Record<string, Group> = {
   address: addressGroup,
   opinion: opinionGroup,
   trends: trendsGroup,
+  recharge: rechargeGroup,
+  member: memberGroup,
 }

@@ -3,6 +3,7 @@ import type { Params } from './context'
 import { text } from './context'
 import { Refusal } from './envelope'
 import { payTestHooks } from './api/pay'
+import { ordersHook } from './api/bookingOrders'
 import { staffApplicationHook } from './api/settled'
 import { opinionsHook } from './api/opinion'
 import { setMemberStyle } from './api/user'
@@ -32,6 +33,7 @@ export function installWebTestHooks(): void {
   })
   addTestHook('pay_order', (demo, params) => payTestHooks.pay_order(demo.state, params))
   addTestHook('pay_state', (demo, params) => payTestHooks.pay_state(demo.state, params))
+  addTestHook('orders', (demo, params) => ordersHook(demo.state, params))
   addTestHook('staff_application', staffApplicationHook)
   addTestHook('opinions', opinionsHook)
   installBookingTestHooks()

@@ -54,6 +54,7 @@ declare module 'vue' {
     OrderFooter: typeof import('./components/shop/orderFooter.vue')['default']
     PageStatus: typeof import('./components/shop/pageStatus.vue')['default']
     PageWidgets: typeof import('./components/shop/widgets/pageWidgets.vue')['default']
+    PayListComm: typeof import('./components/payListComm/payListComm.vue')['default']
     PlaceSearchPicker: typeof import('./components/placeSearchPicker/placeSearchPicker.vue')['default']
     PosterCanvas: typeof import('./components/shop/posterCanvas.vue')['default']
     Price: typeof import('./components/shop/price.vue')['default']
@@ -126,6 +127,7 @@ declare module 'vue' {
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
+    WalletRecords: typeof import('./components/walletRecords/walletRecords.vue')['default']
     Waterfall: typeof import('./components/waterfall/waterfall.vue')['default']
     WCoupon: typeof import('./components/shop/widgets/wCoupon.vue')['default']
     WeekTime: typeof import('./components/weekTime/weekTime.vue')['default']
@@ -136,5 +138,6 @@ declare module 'vue' {
     WmWatermark: typeof import('./components/wm-watermark/wm-watermark.vue')['default']
     WReviews: typeof import('./components/shop/widgets/wReviews.vue')['default']
     ZNo: typeof import('./components/zNo/zNo.vue')['default']
+    ZPay: typeof import('./components/zPay/zPay.vue')['default']
   }
 }

@@ -22,6 +22,8 @@ export interface Payable {
   pay_way: number | null
   /** Told when the order is paid (or taken as cash). */
   onPaid?: (payable: Payable) => void
+  /** Asked before a payment starts; refuses it by throwing. */
+  beforePay?: (ctx: HandlerContext) => void
 }
 
 export type SessionStatus = 'open' | 'paid' | 'cancel'
@@ -116,6 +118,7 @@ export const payGroup: Group = {
   pay(ctx) {
     const user = ctx.user()
     const payable = ownOrder(ctx, user)
+    payable.beforePay?.(ctx)
     const code = Number(text(ctx.params, 'pay_way'))
     const origin = demoSettings.publicOrigin
     if (code === 1) {

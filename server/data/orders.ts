@@ -1,0 +1,108 @@
+// The demo server's booking orders. Payments live beside them in api/pay.ts; an order's payable
+// carries the same `order_sn` and moves the order on when it is paid.
+import type { State } from '../state'
+
+export interface ServiceOrder {
+  id: number
+  order_sn: string
+  user_id: number
+  /** The client's key of the submission; a repeat with the same key is the same order. */
+  request_id: string
+  /** What the key was first sent with, to refuse the same key for another booking. */
+  fingerprint: string
+  service_id: number
+  spec_id: number
+  technician_id: number
+  website_id: number
+  num: number
+  address_id: number
+  coupon_id: number
+  channel_id: number
+  to_store: number
+  travel_type: number
+  total_distance: string
+  remark: string
+  email: string
+  /** "YYYY-MM-DD HH:mm" in the city's time. */
+  appointment_time: string
+  /** Start of the booked time (ms) and its length (minutes). */
+  start: number
+  minutes: number
+  pay_money: string
+  total_money: string
+  discount: string
+  member_discount: string
+  fare: string
+  tax: string
+  /** 0 unpaid, 1 paid, 2 accepted, 8 set out, 9 arrived, 3 in service, 4 done, 5 reviewed, 6 cancelled, 7 refund case. */
+  order_status: number
+  refund_status: number
+  /** Payment code once paid; cash is 14 with `cash` 1. */
+  payment: number
+  cash: number
+  pay_time: string
+  create_time: string
+  /** When an unpaid order's hold on its time began (ms). */
+  held_since: number
+}
+
+export interface OrderStore {
+  list: ServiceOrder[]
+  next: number
+}
+
+/** How long an unpaid order holds its time, in minutes, unless the settings say otherwise. */
+export const UNPAID_HOLD_MINUTES = 15
+/** States in which an order holds its technician's time whatever the clock says. */
+const HOLDING_STATES = new Set([1, 2, 8, 9, 3])
+
+export function orderStore(state: State): OrderStore {
+  if (!state.extra.bookingOrders) state.extra.bookingOrders = { list: [], next: 1 } satisfies OrderStore
+  return state.extra.bookingOrders as OrderStore
+}
+
+export function holdMinutes(state: State): number {
+  const value = Number(state.settings.unpaid_hold_minutes)
+  return Number.isFinite(value) && value >= 0 ? value : UNPAID_HOLD_MINUTES
+}
+
+export function ordersOf(state: State, userId: number): ServiceOrder[] {
+  return orderStore(state).list.filter((order) => order.user_id === userId)
+}
+
+export function orderBySn(state: State, orderSn: string): ServiceOrder | undefined {
+  return orderStore(state).list.find((order) => order.order_sn === orderSn)
+}
+
+/** Whether an order holds its time at `now`: paid and not yet done, or unpaid within its hold. */
+export function isHolding(state: State, order: ServiceOrder, now: number): boolean {
+  if (HOLDING_STATES.has(order.order_status)) return true
+  return order.order_status === 0 && now - order.held_since < holdMinutes(state) * 60_000
+}
+
+/** The holding orders of a technician whose time meets [start, start + minutes). */
+export function overlapping(
+  state: State,
+  technicianId: number,
+  start: number,
+  minutes: number,
+  now: number,
+  except?: ServiceOrder,
+): ServiceOrder[] {
+  const end = start + minutes * 60_000
+  return orderStore(state).list.filter(
+    (order) =>
+      order !== except &&
+      order.technician_id === technicianId &&
+      isHolding(state, order, now) &&
+      order.start < end &&
+      start < order.start + order.minutes * 60_000,
+  )
+}
+
+export function addOrder(state: State, fields: Omit<ServiceOrder, 'id'>): ServiceOrder {
+  const store = orderStore(state)
+  const order: ServiceOrder = { id: store.next++, ...fields }
+  store.list.push(order)
+  return order
+}
