@@ -7,6 +7,7 @@ import { ordersHook } from './api/bookingOrders'
 import { staffApplicationHook } from './api/settled'
 import { opinionsHook } from './api/opinion'
 import { setMemberStyle } from './api/user'
+import { installBookingTestHooks } from './api/booking'
 import { DISTRIBUTOR_STATUS, distributorStatus, setDistributorStatus } from './data/earnings'
 
 const RICH_TEXT_FIELDS = new Set(['service', 'privacy', 'about', 'user_instructions'])
@@ -35,6 +36,7 @@ export function installWebTestHooks(): void {
   addTestHook('orders', (demo, params) => ordersHook(demo.state, params))
   addTestHook('staff_application', staffApplicationHook)
   addTestHook('opinions', opinionsHook)
+  installBookingTestHooks()
   // The mine tab's header style: 1, 2 or 3.
   addTestHook('member_style', (demo, params) => {
     setMemberStyle(demo.state, params.style)

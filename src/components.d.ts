@@ -124,6 +124,7 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     Waterfall: typeof import('./components/waterfall/waterfall.vue')['default']
     WCoupon: typeof import('./components/shop/widgets/wCoupon.vue')['default']
+    WeekTime: typeof import('./components/weekTime/weekTime.vue')['default']
     WGoodsrecom: typeof import('./components/shop/widgets/wGoodsrecom.vue')['default']
     WidgetRoot: typeof import('./components/shop/widgets/widgetRoot.vue')['default']
     WithdrawForm: typeof import('./components/withdrawForm/withdrawForm.vue')['default']

@@ -40,6 +40,20 @@ function bookOf(state: State): AddressBook {
   return fresh
 }
 
+/** Adds an address to a user's book (seed data). */
+export function addAddress(state: State, userId: number, fields: Omit<AddressRecord, 'id'>): AddressRecord {
+  const book = bookOf(state)
+  const record: StoredAddress = { ...fields, id: book.nextId++, user_id: userId }
+  book.records.set(record.id, record)
+  return view(record)
+}
+
+/** A user's own address by id, or null. */
+export function addressOf(state: State, userId: number, id: number): AddressRecord | null {
+  const record = bookOf(state).records.get(id)
+  return record && record.user_id === userId ? view(record) : null
+}
+
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 const view = ({ user_id: _user, ...record }: StoredAddress): AddressRecord => ({ ...record })

@@ -2,9 +2,11 @@ import type { Group } from '../context'
 import { int } from '../context'
 import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
+import { bookingActions } from './booking'
 import { orderActions } from './bookingOrders'
 
 export const orderGroup: Group = {
+  ...bookingActions,
   ...orderActions,
   /** Sent by the home tab on every show; nothing is shown of the reply. */
   order_remind: () => ({ remind: 0 }),

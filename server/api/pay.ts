@@ -3,6 +3,7 @@ import { text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { demoSettings } from '../demoSettings'
+import { hundredths, moneyText } from '../../src/config/money'
 
 // Payments of the demo server. A paying page's create call registers its order here (`addPayable`);
 // `api/pay/pay` then pays it from the balance, records a cash payment, or opens a payment session
@@ -48,18 +49,7 @@ export function payments(state: State): Payments {
   return state.extra.payments as Payments
 }
 
-/** An amount in hundredths, or null when it is not an amount of at most two decimals. */
-export function hundredths(value: unknown): number | null {
-  const match = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(String(value ?? '').trim())
-  if (!match) return null
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-}
-
-export function moneyText(value: number): string {
-  const sign = value < 0 ? '-' : ''
-  const abs = Math.abs(value)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+export { hundredths, moneyText }
 
 export function addPayable(
   state: State,

@@ -7,6 +7,7 @@ import { demoSettings } from '../demoSettings'
 import { favouritesOf } from '../data/discovery'
 import { CUSTOMER_SERVICE_MOBILE, seedMemberConfig } from '../data/member'
 import { spreadInfoOf } from '../data/invite'
+import { seedDemoCustomer } from '../data/demoCustomer'
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
@@ -269,7 +270,10 @@ export const userGroup: Group = {
     }
     const mobile = mobileParam(ctx, 'username')
     takeCode(ctx, mobile)
-    const user = findUser(ctx.state, mobile) ?? newUser(ctx.state, mobile, ctx.params)
+    const user =
+      findUser(ctx.state, mobile) ??
+      seedDemoCustomer(ctx.state, mobile) ??
+      newUser(ctx.state, mobile, ctx.params)
     const token = randomToken()
     ctx.state.tokens.set(token, user.id)
     return token

@@ -31,6 +31,8 @@ export function seedSettings(): Record<string, unknown> {
     },
     reward_data: ['20000', '50000', '100000'],
     cost: 0,
+    // Tax on the unit price of a booking, percent.
+    tax_rate: 8,
     watermark_img: watermarkPicture('KORIVAN verified'),
     service: richText('Service agreement'),
     privacy: richText('Privacy policy'),

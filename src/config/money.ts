@@ -1,39 +1,20 @@
 // Exact money arithmetic in integer minor units (hundredths), and the one amount formatter.
 // Pure: the demo server computes with the same functions.
+import {
+  decimalOrZero,
+  multiply,
+  readDecimal,
+  roundDecimal,
+  shift,
+  subtract,
+  type ExactDecimal,
+} from './decimal'
 
 /** An amount in hundredths of the currency unit. */
 export type Minor = bigint
 
 const MINOR_DIGITS = 2
 const MINOR_PER_UNIT = 100n
-
-interface ExactDecimal {
-  /** value = units / 10^scale */
-  units: bigint
-  scale: number
-}
-
-/**
- * Reads a plain decimal exactly: a finite number (its shortest decimal text) or a text such
- * as "12", "-0.5", "1234.567". Grouping separators are not accepted; anything else is null.
- */
-function readDecimal(value: unknown): ExactDecimal | null {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    text =
-      Math.abs(value) >= 1e21 || (value !== 0 && Math.abs(value) < 1e-6) ? value.toFixed(20) : String(value)
-  } else if (typeof value === 'string' || typeof value === 'bigint') {
-    text = String(value).trim()
-  } else {
-    return null
-  }
-  const match = /^(-?)(\d+)(?:\.(\d*))?$/.exec(text) ?? /^(-?)()\.(\d+)$/.exec(text)
-  if (!match) return null
-  const [, sign, whole, fraction = ''] = match
-  const magnitude = BigInt((whole || '0') + fraction)
-  return { units: sign ? -magnitude : magnitude, scale: fraction.length }
-}
 
 /** Cuts toward zero to hundredths (further digits are dropped, not carried). */
 function cutToMinor({ units, scale }: ExactDecimal): Minor {
@@ -103,10 +84,17 @@ export function isAmountInteger(shareConfig: unknown): boolean {
  * Whole-number mode: the whole part grouped by three with "." ("1.234.567"); a fraction that is
  * not zero follows after "," ("1.215,49"), so no cent is hidden. Otherwise: two decimals with ","
  * between thousands ("1,215.49", "0.00"). A value that is no amount gives the empty text.
+ * With `wholeUnits`, whole-number mode first rounds half-up to whole units ("1.216").
  */
-export function formatAmount(amount: Minor | number | string, integerMode: boolean): string {
-  const minor = typeof amount === 'bigint' ? amount : toMinor(amount)
+export function formatAmount(
+  amount: Minor | number | string,
+  integerMode: boolean,
+  wholeUnits = false,
+): string {
+  let minor = typeof amount === 'bigint' ? amount : toMinor(amount)
   if (minor === null) return ''
+  if (integerMode && wholeUnits)
+    minor = roundDecimal({ units: minor, scale: MINOR_DIGITS }, 0, 'half-up') * 100n
   const negative = minor < 0n
   const magnitude = negative ? -minor : minor
   const whole = (magnitude / MINOR_PER_UNIT).toString()
@@ -114,6 +102,133 @@ export function formatAmount(amount: Minor | number | string, integerMode: boole
   const sign = negative ? '-' : ''
   if (integerMode) return sign + group(whole, '.') + (cents === '00' ? '' : ',' + cents)
   return `${sign}${group(whole, ',')}.${cents}`
+}
+
+/** An amount read exactly and rounded half-up to hundredths; absent or empty is 0, a non-number null. */
+export function readMinor(value: unknown): Minor | null {
+  if (value === undefined || value === null || value === '') return 0n
+  const decimal = readDecimal(value)
+  return decimal ? roundDecimal(decimal, MINOR_DIGITS, 'half-up') : null
+}
+
+/** As readMinor, with a non-number counted as 0. */
+export function minorOf(value: unknown): Minor {
+  return readMinor(value) ?? 0n
+}
+
+/** minor × factor, rounded half-up to hundredths. */
+export function scaleMinor(minor: Minor, factor: ExactDecimal): Minor {
+  return roundDecimal(multiply({ units: minor, scale: MINOR_DIGITS }, factor), MINOR_DIGITS, 'half-up')
+}
+
+/** Hundredths of a non-negative amount of at most two decimals (13 whole digits); else null. */
+export function hundredths(value: unknown): number | null {
+  const match = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(String(value ?? '').trim())
+  if (!match) return null
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+}
+
+/** Whole hundredths as a text with two decimals: 1234 gives "12.34". */
+export function moneyText(value: number): string {
+  return minorText(BigInt(Math.trunc(value)))
+}
+
+// Order amounts of the confirm-order page.
+
+export interface CouponTerms {
+  /** 1: a discount coupon with `discount` in tenths of the price; else a fixed `money`. */
+  type?: unknown
+  discount?: unknown
+  money?: unknown
+}
+
+/**
+ * A coupon's value at unit price `price`: a discount coupon takes (10 − discount) tenths of one
+ * unit's price (rounded half-up to hundredths); any other coupon its `money`.
+ */
+export function couponValue(coupon: CouponTerms | null | undefined, price: unknown): Minor {
+  if (!coupon) return 0n
+  if (Number(coupon.type) === 1) {
+    const off = subtract({ units: 10n, scale: 0 }, decimalOrZero(coupon.discount))
+    if (off.units <= 0n) return 0n
+    return scaleMinor(minorOf(price), shift(off, 1))
+  }
+  const money = minorOf(coupon.money)
+  return money < 0n ? 0n : money
+}
+
+/** The member factor: `vip_discount` percent when the user `is_vip`, else 1. */
+export function memberFactor(
+  user: { is_vip?: unknown; vip_discount?: unknown } | null | undefined,
+): ExactDecimal {
+  const isVip = !!user?.is_vip && user.is_vip !== '0'
+  const percent = readDecimal(user?.vip_discount)
+  if (!isVip || !percent || percent.units <= 0n) return { units: 1n, scale: 0 }
+  return shift(percent, 2)
+}
+
+export interface OrderInput {
+  price: unknown
+  quantity: number
+  factor: ExactDecimal
+  coupon: Minor
+  fare: Minor
+  tax: unknown
+}
+
+export interface OrderAmounts {
+  packageTotal: Minor
+  /** The member price, rounded once; shown and posted. */
+  memberPrice: Minor
+  /** Whether a member price below the package total applies. */
+  isMemberPrice: boolean
+  memberDiscount: Minor
+  /** The coupon as counted: at most member price plus fare. */
+  coupon: Minor
+  discount: Minor
+  fare: Minor
+  tax: Minor
+  /** member price + fare + tax − coupon = total − discount */
+  payMoney: Minor
+  total: Minor
+  /** Pay sheet zero test: nothing to pay but the tax. */
+  isZero: boolean
+}
+
+export function orderAmounts(input: OrderInput): OrderAmounts {
+  const quantity = BigInt(Math.max(1, Math.trunc(input.quantity) || 1))
+  const packageTotal = minorOf(input.price) * quantity
+  const memberPrice = scaleMinor(packageTotal, input.factor)
+  const memberDiscount = packageTotal - memberPrice
+  const fare = input.fare < 0n ? 0n : input.fare
+  const tax = minorOf(input.tax)
+  const ceiling = memberPrice + fare
+  const coupon = input.coupon < 0n ? 0n : input.coupon > ceiling ? ceiling : input.coupon
+  return {
+    packageTotal,
+    memberPrice,
+    isMemberPrice: memberPrice < packageTotal,
+    memberDiscount,
+    coupon,
+    discount: coupon + memberDiscount,
+    fare,
+    tax,
+    payMoney: memberPrice + fare + tax - coupon,
+    total: packageTotal + fare + tax,
+    isZero: memberPrice + fare - coupon === 0n,
+  }
+}
+
+/** The figures that go with the order. */
+export function orderFigures(amounts: OrderAmounts, tax: unknown) {
+  return {
+    pay_money: minorText(amounts.payMoney),
+    discount: minorToNumber(amounts.discount),
+    total_money: minorToNumber(amounts.total),
+    member_discount: minorText(amounts.memberDiscount),
+    fare: minorToNumber(amounts.fare),
+    tax,
+  }
 }
 
 export interface DisplayAmount {

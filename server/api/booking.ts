@@ -1,0 +1,273 @@
+// Settlement of a pending order and the booking look-ups of the confirm-order page.
+import type { HandlerContext, Params } from '../context'
+import { int, text } from '../context'
+import { Refusal } from '../envelope'
+import type { State, User } from '../state'
+import { addTestHook } from '../core'
+import { discovery } from '../data/discovery'
+import { distanceKm } from '../data/home'
+import { couponsOf, type CouponRecord } from '../data/coupons'
+import {
+  BOOKING_SHOPS,
+  TRAVELS_FREE,
+  bookingData,
+  busyHalfHours,
+  cityTime,
+  dateOfMonthDay,
+  hoursOf,
+  serverNow,
+  specsOf,
+  type CityTime,
+  type Tariff,
+} from '../data/booking'
+import { addressOf } from './address'
+import { minorOf, minorText, minorToNumber, scaleMinor } from '../../src/config/money'
+import { readDecimal } from '../../src/config/decimal'
+import {
+  addDays,
+  dateText,
+  daySlots,
+  earliestSlot,
+  minutesOf,
+  referenceOffset,
+  type DayDate,
+} from '../../src/config/slots'
+
+const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
+
+/** Days the picker offers from the reference day. */
+const BOOKING_DAYS = 4
+/** Tariffs are dearer from this hour on. */
+const NIGHT_FROM = 22 * 60
+const NIGHT_FACTOR = 1.5
+
+const groupThousands = (value: number | string): string => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '.')
+
+/** A display form of a whole amount: grouped by "." ("20.000"); decimals kept after ",". */
+function showMoney(value: number): string {
+  const [whole, fraction] = String(value).split('.')
+  return groupThousands(whole) + (fraction ? ',' + fraction : '')
+}
+
+function technicianOf(ctx: HandlerContext, id: number) {
+  const technician = discovery(ctx.state).technicians.find((tech) => tech.id === id)
+  if (!technician) throw new Refusal(say(ctx, 'Technician not found', '技师不存在'))
+  return technician
+}
+
+function serviceOf(ctx: HandlerContext, id: number) {
+  const service = discovery(ctx.state).services.find((item) => item.id === id)
+  if (!service) throw new Refusal(say(ctx, 'Service not found', '服务不存在'))
+  return service
+}
+
+function shopOf(state: State, technician: { id: number; shop_id: number }) {
+  const shopId = technician.shop_id || BOOKING_SHOPS[technician.id] || 0
+  return discovery(state).merchants.find((shop) => shop.id === shopId) ?? null
+}
+
+function tariffView(tariff: Tariff, night: boolean) {
+  const factor = night ? NIGHT_FACTOR : 1
+  const starting = tariff.starting_price * factor
+  const average = tariff.average_price * factor
+  return {
+    id: tariff.id,
+    name: tariff.name,
+    free: tariff.free,
+    kilometre: tariff.kilometre,
+    starting_price: starting,
+    average_price: average,
+    show_starting_price: showMoney(starting),
+    show_average_price: showMoney(average),
+  }
+}
+
+/** The city's today and the earliest bookable start within the days offered. */
+export function firstBookable(
+  state: State,
+  technicianId: number,
+  websiteId: number,
+  minutes: number,
+): { today: DayDate; appointment: string } {
+  const now = cityTime(websiteId, serverNow(state))
+  const offset = referenceOffset(now)
+  for (let day = 0; day < BOOKING_DAYS; day++) {
+    const date = addDays(now, offset + day)
+    const slots = daySlots({
+      ...hoursOf(technicianId),
+      busy: busyHalfHours(state, technicianId, date, now),
+      minutes,
+      now: offset === 0 && day === 0 ? now : null,
+    })
+    const first = earliestSlot(slots)
+    if (first >= 0) return { today: now, appointment: `${dateText(date)} ${slots[first].time}` }
+  }
+  return { today: now, appointment: '' }
+}
+
+/** Whether a coupon is unused, unexpired at `now`, for the item, and its minimum met by `money`. */
+function usable(coupon: CouponRecord, serviceId: number, money: number, now: CityTime): boolean {
+  const nowText = `${dateText(now)} ${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`
+  if ((coupon as { used?: unknown }).used) return false
+  if (coupon.get_type !== 1) return false
+  if (String(coupon.end_time) < nowText) return false
+  if (coupon.service_id !== undefined && coupon.service_id !== serviceId) return false
+  return minorOf(coupon.condition) <= minorOf(money)
+}
+
+function positionOf(params: Params, lat: string, lng: string): { lat: number; lng: number } | null {
+  const latitude = Number(params[lat])
+  const longitude = Number(params[lng])
+  if (params[lat] === undefined || params[lat] === '' || params[lng] === undefined || params[lng] === '')
+    return null
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
+  return { lat: latitude, lng: longitude }
+}
+
+/** The unit tax of a price: `tax_rate` percent of the settings, rounded half-up to hundredths. */
+export function taxOf(state: State, price: number): number {
+  const rate = readDecimal(state.settings.tax_rate ?? 0)
+  if (!rate || rate.units <= 0n) return 0
+  return minorToNumber(scaleMinor(minorOf(price), { units: rate.units, scale: rate.scale + 2 }))
+}
+
+export const bookingActions = {
+  /** Prices, modes and the technician of a pending order, for the caller. */
+  settlement(ctx: HandlerContext) {
+    const me = ctx.user()
+    const service = serviceOf(ctx, int(ctx.params, 'service_id', 0))
+    const specs = specsOf(service.id)
+    const spec = specs.find((item) => item.id === int(ctx.params, 'spec_id', 0)) ?? specs[0]
+    const technician = technicianOf(ctx, int(ctx.params, 'technician_id', 0))
+    const shop = shopOf(ctx.state, technician)
+    const price = Math.round(service.price * spec.factor)
+    const { appointment } = firstBookable(ctx.state, technician.id, technician.website_id, spec.duration)
+    const toStore = technician.to_store === 1 && shop ? 1 : 0
+    return {
+      service: {
+        id: service.id,
+        spec_id: spec.id,
+        name: `${service.name} (${spec.name})`,
+        price,
+        show_price: showMoney(price),
+        cover: service.cover,
+        duration: spec.duration,
+      },
+      technician: {
+        id: technician.id,
+        realname: technician.realname,
+        appointment: appointment ? [appointment.slice(5), appointment] : [],
+        lat: technician.lat,
+        lng: technician.lng,
+        ...hoursOf(technician.id),
+        is_free: TRAVELS_FREE[technician.id] ?? technician.is_free,
+        shop_id: shop?.id ?? 0,
+        shop_address: shop?.address ?? '',
+        shop_mobile: shop?.mobile ?? '',
+        shop_latitude: shop?.lat ?? '',
+        shop_longitude: shop?.lng ?? '',
+        logo: shop?.logo ?? technician.avatar,
+      },
+      valuation: bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, false)),
+      to_store: toStore,
+      to_smfw: technician.to_smfw === 1 || !toStore ? 1 : 0,
+      user: {
+        is_vip: me.is_vip ? 1 : 0,
+        vip_discount: Number(me.vip_discount ?? 100) || 100,
+        balance: me.balance ?? '0.00',
+        show_balance: me.show_balance ?? '0.00',
+      },
+      tax: taxOf(ctx.state, price),
+    }
+  },
+
+  /** The caller's usable coupons for an item at a price. */
+  coupon(ctx: HandlerContext) {
+    const me = ctx.user()
+    const serviceId = int(ctx.params, 'service_id', 0)
+    const money = Number(text(ctx.params, 'money')) || 0
+    const technicianId = int(ctx.params, 'technician_id', 0)
+    const websiteId =
+      discovery(ctx.state).technicians.find((tech) => tech.id === technicianId)?.website_id ?? 1
+    const now = cityTime(websiteId, serverNow(ctx.state))
+    return {
+      available: couponsOf(ctx.state, me.id).filter((coupon) => usable(coupon, serviceId, money, now)),
+    }
+  },
+
+  /** Km from a technician's position to the caller's own address. */
+  getDistance(ctx: HandlerContext) {
+    const me = ctx.user()
+    const address = addressOf(ctx.state, me.id, int(ctx.params, 'address_id', 0))
+    if (!address) throw new Refusal(say(ctx, 'Address not found', '地址不存在'))
+    const from = positionOf(ctx.params, 'technician_lat', 'technician_lng')
+    if (!from) throw new Refusal(say(ctx, 'Invalid position', '位置无效'))
+    if (address.lat === '' || address.lng === '') return '0.00'
+    return distanceKm(from.lat, from.lng, address.lat, address.lng)
+  },
+
+  /** Km from a position to a shop. */
+  getShopDistance(ctx: HandlerContext) {
+    ctx.user()
+    const shop = discovery(ctx.state).merchants.find((item) => item.id === int(ctx.params, 'shop_id', 0))
+    if (!shop) throw new Refusal(say(ctx, 'Shop not found', '门店不存在'))
+    const from = positionOf(ctx.params, 'lat', 'lng')
+    if (!from) throw new Refusal(say(ctx, 'Invalid position', '位置无效'))
+    return distanceKm(from.lat, from.lng, shop.lat, shop.lng)
+  },
+
+  /** The technician's booked half-hours on "MM-DD": the next such day on or after the city's today. */
+  dateList(ctx: HandlerContext) {
+    ctx.user()
+    const technician = technicianOf(ctx, int(ctx.params, 'id', 0))
+    const today = cityTime(technician.website_id, serverNow(ctx.state))
+    const date = dateOfMonthDay(text(ctx.params, 'date'), today)
+    if (!date) throw new Refusal(say(ctx, 'Invalid date', '日期无效'))
+    return busyHalfHours(ctx.state, technician.id, date, today).map((hour) => ({ hour }))
+  },
+
+  /** The tariffs for a start time: dearer from 22:00. */
+  getValuations(ctx: HandlerContext) {
+    ctx.user()
+    const match = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})$/.exec(text(ctx.params, 'appointment_time'))
+    const minutes = match ? minutesOf(match[1]) : null
+    if (minutes === null) throw new Refusal(say(ctx, 'Invalid time', '时间无效'))
+    const night = minutes >= NIGHT_FROM
+    return bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, night))
+  },
+}
+
+function userOf(state: State, params: Params): User {
+  const id = Number(params.user_id)
+  const user = [...state.users.values()].find(
+    (item) => item.id === id || (params.mobile !== undefined && item.mobile === params.mobile),
+  )
+  if (!user) throw new Refusal('booking: unknown user')
+  return user
+}
+
+/** Test hooks: the server clock, a setting or shareConfig field, a user's money and coupons. */
+export function installBookingTestHooks(): void {
+  addTestHook('clock', (demo, params) => {
+    const at = params.now === null || params.now === '' ? null : Date.parse(String(params.now))
+    if (at !== null && !Number.isFinite(at)) throw new Refusal('clock: now must be a date-time')
+    bookingData(demo.state).clock = at
+    return null
+  })
+  addTestHook('setting', (demo, params) => {
+    const key = text(params, 'key')
+    if (!key) throw new Refusal('setting: key is required')
+    const target = params.share ? demo.state.shareConfig : demo.state.settings
+    target[key] = params.value
+    return null
+  })
+  addTestHook('customer', (demo, params) => {
+    const user = userOf(demo.state, params)
+    for (const field of ['balance', 'show_balance', 'is_vip', 'vip_discount'])
+      if (params[field] !== undefined) user[field] = params[field]
+    if (Array.isArray(params.coupons))
+      couponsOf(demo.state, user.id).splice(0, Infinity, ...(params.coupons as CouponRecord[]))
+    return { id: user.id, balance: minorText(minorOf(user.balance)) }
+  })
+}

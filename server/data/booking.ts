@@ -1,0 +1,256 @@
+// Booking data of one demo state: specs, working hours, tariffs, held bookings, city time zones,
+// the server clock and the demo customer.
+import type { State, User } from '../state'
+import { addDays, dateText, type DayDate } from '../../src/config/slots'
+import type { CouponRecord } from './coupons'
+
+/** The demo customer of the README: balance, membership 90, two addresses and coupons. */
+export const DEMO_CUSTOMER = {
+  mobile: '+84911223344',
+  nickname: 'Demo customer',
+  balance: '5000000.00',
+  vip_discount: 90,
+}
+
+/** Explicit time zone of each service city (by `website_id`). */
+export const CITY_TIME_ZONES: Record<number, string> = {
+  1: 'Asia/Ho_Chi_Minh',
+  2: 'Asia/Ho_Chi_Minh',
+  3: 'Asia/Bangkok',
+}
+
+export interface Spec {
+  id: number
+  name: string
+  /** Minutes */
+  duration: number
+  /** Factor on the item's price. */
+  factor: number
+}
+
+/** Two specs per item: its first spec id (`id` × 10 + 1) lasts 60 minutes, the second 90. */
+export function specsOf(serviceId: number): Spec[] {
+  return [
+    { id: serviceId * 10 + 1, name: '60 min', duration: 60, factor: 1 },
+    { id: serviceId * 10 + 2, name: '90 min', duration: 90, factor: 1.5 },
+  ]
+}
+
+/** Working hours as half-hours from midnight; technicians not named work 09:00 to 22:00. */
+const HOURS: Record<number, [number, number]> = {
+  2: [20, 40],
+  3: [18, 44],
+  5: [18, 36],
+  9: [28, 46],
+}
+
+export function hoursOf(technicianId: number): { start_time: number; end_time: number } {
+  const [start_time, end_time] = HOURS[technicianId] ?? [18, 44]
+  return { start_time, end_time }
+}
+
+/** Shops of technicians that serve in a shop although their list record names none. */
+export const BOOKING_SHOPS: Record<number, number> = { 3: 2 }
+
+/** Whether a technician travels free, where the booking seed differs from the list record. */
+export const TRAVELS_FREE: Record<number, number> = { 3: 0 }
+
+export interface Tariff {
+  id: number
+  name: string
+  free: number
+  kilometre: number
+  starting_price: number
+  average_price: number
+}
+
+export function seedTariffs(): Tariff[] {
+  return [
+    { id: 1, name: 'Taxi', free: 1, kilometre: 3, starting_price: 20000, average_price: 5000 },
+    { id: 2, name: '公交 Bus', free: 1, kilometre: 3, starting_price: 10000, average_price: 2500 },
+  ]
+}
+
+/** A booking that holds a technician: on a date, or a number of days after the city's today. */
+export interface HeldBooking {
+  technician_id: number
+  date?: string
+  dayOffset?: number
+  /** HH:mm */
+  start: string
+  minutes: number
+}
+
+export function seedBookings(): HeldBooking[] {
+  return [
+    // Technician 3 is booked tomorrow 10:00 to 11:00 and 14:00 to 15:30.
+    { technician_id: 3, dayOffset: 1, start: '10:00', minutes: 60 },
+    { technician_id: 3, dayOffset: 1, start: '14:00', minutes: 90 },
+    // Technician 5 is booked the whole of tomorrow.
+    { technician_id: 5, dayOffset: 1, start: '09:00', minutes: 540 },
+  ]
+}
+
+export function seedBooking() {
+  return {
+    tariffs: seedTariffs(),
+    bookings: seedBookings(),
+    /** Fixed server time (ms) for tests; null runs on the real clock. */
+    clock: null as number | null,
+  }
+}
+
+export type BookingData = ReturnType<typeof seedBooking>
+
+export function bookingData(state: State): BookingData {
+  if (!state.extra.booking) state.extra.booking = seedBooking()
+  return state.extra.booking as BookingData
+}
+
+export function serverNow(state: State): number {
+  return bookingData(state).clock ?? Date.now()
+}
+
+export interface CityTime extends DayDate {
+  hour: number
+  minute: number
+}
+
+/** The wall-clock time of a city at `time` (ms). */
+export function cityTime(websiteId: number, time: number): CityTime {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: CITY_TIME_ZONES[websiteId] ?? CITY_TIME_ZONES[1],
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(time))
+  const part = (type: string): number => Number(parts.find((item) => item.type === type)?.value)
+  return {
+    year: part('year'),
+    month: part('month'),
+    day: part('day'),
+    hour: part('hour'),
+    minute: part('minute'),
+  }
+}
+
+/** The date of an "MM-DD" text: the next such day on or after `today`; null when malformed. */
+export function dateOfMonthDay(monthDay: string, today: DayDate): DayDate | null {
+  const match = /^(\d{2})-(\d{2})$/.exec(monthDay)
+  if (!match) return null
+  const month = Number(match[1])
+  const day = Number(match[2])
+  for (const year of [today.year, today.year + 1, today.year + 4]) {
+    const date = addDays({ year, month, day }, 0)
+    if (date.month !== month || date.day !== day) continue
+    if (dateText(date) >= dateText(today)) return date
+  }
+  return null
+}
+
+/** The booked half-hours (HH:mm) of a technician on a date. */
+export function busyHalfHours(state: State, technicianId: number, date: DayDate, today: DayDate): string[] {
+  const day = dateText(date)
+  const hours = new Set<string>()
+  for (const booking of bookingData(state).bookings) {
+    if (booking.technician_id !== technicianId) continue
+    const on =
+      booking.date ?? (booking.dayOffset !== undefined ? dateText(addDays(today, booking.dayOffset)) : '')
+    if (on !== day) continue
+    const [hour, minute] = booking.start.split(':').map(Number)
+    for (let at = hour * 60 + minute; at < hour * 60 + minute + booking.minutes; at += 30)
+      hours.add(`${String(Math.floor(at / 60)).padStart(2, '0')}:${at % 60 ? '30' : '00'}`)
+  }
+  return [...hours].sort()
+}
+
+/** The demo customer's coupons: fixed with and without minimum, a discount and an expired one. */
+export function demoCustomerCoupons(userId: number): CouponRecord[] {
+  const base = userId * 100
+  const coupon = (fields: Partial<CouponRecord> & { id: number; name: string }): CouponRecord => ({
+    money: 0,
+    show_money: '0',
+    condition: 0,
+    show_condition: '0',
+    end_time: '2099-12-31 23:59:59',
+    service_name: 'All service items',
+    type: 0,
+    discount: 0,
+    get_type: 1,
+    ...fields,
+  })
+  return [
+    coupon({ id: base + 1, name: 'Welcome 20.000', money: 20000, show_money: '20.000' }),
+    coupon({
+      id: base + 2,
+      name: '50.000 off 300.000',
+      money: 50000,
+      show_money: '50.000',
+      condition: 300000,
+      show_condition: '300.000',
+    }),
+    coupon({ id: base + 3, name: '20% off', type: 1, discount: 8, show_money: '20%' }),
+    coupon({
+      id: base + 4,
+      name: 'Expired 30.000',
+      money: 30000,
+      show_money: '30.000',
+      end_time: '2025-01-31 23:59:59',
+    }),
+  ]
+}
+
+export function demoCustomerRecord(id: number): User {
+  return {
+    id,
+    mobile: DEMO_CUSTOMER.mobile,
+    username: DEMO_CUSTOMER.mobile,
+    nickname: DEMO_CUSTOMER.nickname,
+    avatar: '',
+    sex: 0,
+    balance: DEMO_CUSTOMER.balance,
+    show_balance: '5.000.000',
+    coupon: 3,
+    collect: 0,
+    unpaid_order: 0,
+    is_vip: 1,
+    vip_discount: DEMO_CUSTOMER.vip_discount,
+    member_name: 'Gold',
+    overdue_time: '2099-12-31',
+    pid: 0,
+    tpid: 0,
+    channel_id: 0,
+    create_time: '2026-01-01 09:00:00',
+  }
+}
+
+/** The demo customer's saved addresses: the default about 5 km from technician 3, one within 1 km. */
+export const DEMO_ADDRESSES = [
+  {
+    realname: 'Demo customer',
+    mobile: '0911223344',
+    province: 'Hồ Chí Minh',
+    city: 'Hồ Chí Minh',
+    district: 'Gò Vấp',
+    address: '12 Demo Street',
+    is_default: 1 as const,
+    lat: 10.8534306,
+    lng: 106.6568148,
+    email: '',
+  },
+  {
+    realname: 'Demo office',
+    mobile: '0911223355',
+    province: 'Hồ Chí Minh',
+    city: 'Hồ Chí Minh',
+    district: 'Tân Bình',
+    address: '3 Near Street',
+    is_default: 0 as const,
+    lat: 10.8114306,
+    lng: 106.6568148,
+    email: '',
+  },
+]

@@ -1,0 +1,18 @@
+// The demo customer of the README, made on its first sign-in.
+import type { State, User } from '../state'
+import { addAddress } from '../api/address'
+import { couponData } from './coupons'
+import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerCoupons, demoCustomerRecord } from './booking'
+
+/** Fixed id of the demo customer, apart from the ids given at sign-up. */
+export const DEMO_CUSTOMER_ID = 900
+
+/** The demo customer when `mobile` is its number and it does not exist yet; else null. */
+export function seedDemoCustomer(state: State, mobile: string): User | null {
+  if (mobile !== DEMO_CUSTOMER.mobile || state.users.has(DEMO_CUSTOMER_ID)) return null
+  const user = demoCustomerRecord(DEMO_CUSTOMER_ID)
+  state.users.set(user.id, user)
+  couponData(state).byUser.set(user.id, demoCustomerCoupons(user.id))
+  for (const address of DEMO_ADDRESSES) addAddress(state, user.id, address)
+  return user
+}
