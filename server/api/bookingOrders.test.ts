@@ -121,7 +121,7 @@ describe('api/order/createOrder', () => {
     ['a start at the end of the hours', { appointment_time: '2026-12-29 22:00' }, /cannot be booked/],
     ['a seeded booking’s time', { appointment_time: '2026-12-29 10:00' }, /booked/],
     ['a time whose length meets a booking', { appointment_time: '2026-12-29 13:30' }, /booked/],
-  ])('refuses %s', async (_case, fields, message) => {
+  ] as [string, Record<string, unknown>, RegExp][])('refuses %s', async (_case, fields, message) => {
     const { d, me, other } = await setUp()
     const body = await booking(d, me.token)
     Object.assign(body, fields)
