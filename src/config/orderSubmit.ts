@@ -119,6 +119,11 @@ export function createOrderBook(newId: () => string = randomId) {
       entry.order_sn = String(reply)
       return entry.order_sn
     },
+    /** Whether `body` already has an order from this visit (created, not yet known as paid). */
+    hasOrder(body: Record<string, unknown>): boolean {
+      const entry = byRecord.get(keyOf(body))
+      return Boolean(entry?.order_sn && !entry.settled)
+    },
     /** The order was paid: a later Pay with the same booking makes a new one. */
     settle(order_sn: string): void {
       for (const entry of byRecord.values()) if (entry.order_sn === order_sn) entry.settled = true
