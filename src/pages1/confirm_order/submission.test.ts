@@ -297,6 +297,21 @@ describe('paying on the confirm-order page', () => {
     expect(customerOrders()[0].order_status).toBe(1)
   })
 
+  it('at amount zero, tax included, offers the balance row alone and keeps it through the reload', async () => {
+    demo.state.settings.tax_rate = 0
+    const { couponsOf } = await import('../../../server/data/coupons')
+    Object.assign(couponsOf(demo.state, 900)[0], { money: 10_000_000, show_money: '10.000.000' })
+    const page = await open()
+    expect(page.vm.amounts.payMoney).toBe(0n)
+    await page.sheet()
+    const names = [...document.querySelectorAll('.pay-sheet .pay-list-name')].map((node) => node.textContent)
+    expect(names).toEqual(['Account Balance'])
+    expect(page.vm.payType).toBe('Account Balance')
+    await page.pay()
+    await wait(10)
+    expect(calls('api/pay/pay')[0].body).toMatchObject({ pay_way: 1 })
+  })
+
   it('a refused createOrder shows the toast, closes the sheet and unlocks Pay', async () => {
     const page = await open()
     demo.faults.set('order/createOrder', { kind: 'code0', remaining: 1, msg: 'Nope' })
