@@ -103,9 +103,9 @@ test.describe('payment of a booking', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     expect((await orders(demo, token)).map((order) => order.order_status)).toEqual([0])
 
+    // The unpaid order holds 16:00 to 17:00, so the page offers 17:00 next.
     await page.goto(`/#${PAGE}?id=3`)
-    await expect(top(page).locator('.confirm-order-summary-pay')).toContainText('₫236.000')
-    await demo.hook('clock', { now: '2026-12-28T09:00:00Z' })
+    await expect(top(page).locator('.confirm-order-time')).toContainText('2026-12-28 17:00')
     await openSheet(page, 'WeChat payment')
     await payButton(page).click()
     await page.locator('.payment-sheet-confirm').click()
