@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compressAssets } from './build/compress.ts'
 import { preloadEntryPage } from './build/preload.ts'
+import { preloadLanguageTable } from './build/tablePreload.ts'
 
 export default defineConfig({
   base: './',
@@ -13,6 +14,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     preloadEntryPage('src/app.config.ts'),
+    preloadLanguageTable('src/locale/i18n.ts'),
     compressAssets(),
   ],
   resolve: {

@@ -122,3 +122,50 @@ test.describe('first load holds its layout', () => {
     expect(pictures.filter((pic) => pic.below).length).toBeGreaterThan(0)
   })
 })
+
+test.describe('the language table starts beside the entry', () => {
+  // Every chunk of message texts: the app's tables and the UI kit's.
+  const TABLE_CHUNK = /\/assets\/(en-US|th-TH|ko-KR|ms-MY|zh-Hans|en|th|vn|ko)-[\w-]{8}\.js$/
+
+  const cases: { name: string; language: string; stored?: string; tables: string[] }[] = [
+    { name: 'an English browser', language: 'en-US', tables: ['en', 'en-US'] },
+    { name: 'a Thai browser (gaps from en)', language: 'th-TH', tables: ['en', 'th', 'th-TH'] },
+    { name: 'a Chinese browser', language: 'zh-TW', tables: ['zh-Hans'] },
+    { name: 'an unknown language', language: 'de-DE', tables: ['ms-MY', 'vn'] },
+    {
+      name: 'a stored choice over the browser',
+      language: 'en-US',
+      stored: '"ko"',
+      tables: ['en', 'ko', 'ko-KR'],
+    },
+    { name: 'a stored code without a table', language: 'th-TH', stored: '"fr"', tables: ['en', 'en-US'] },
+    { name: 'an unreadable stored value', language: 'en-US', stored: '{', tables: ['en', 'en-US'] },
+  ]
+  for (const { name, language, stored, tables } of cases) {
+    test.describe(name, () => {
+      test.use({ locale: language })
+      test('index.html fetches exactly the tables the app loads', async ({ page, demo: _demo }) => {
+        if (stored !== undefined)
+          await page.addInitScript((value) => localStorage.setItem('shell:locale', value), stored)
+        await page.goto('/')
+        await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+        await expect(home(page).locator('.app-tabbar-text').first()).toBeVisible()
+        const { hinted, loaded } = await page.evaluate((pattern) => {
+          const chunk = new RegExp(pattern)
+          const names = (urls: string[]) => urls.filter((url) => chunk.test(url)).sort()
+          return {
+            hinted: names(
+              Array.from(
+                document.querySelectorAll<HTMLLinkElement>('link[data-language]'),
+                (link) => link.href,
+              ),
+            ),
+            loaded: names(performance.getEntriesByType('resource').map((entry) => entry.name)),
+          }
+        }, TABLE_CHUNK.source)
+        expect(hinted).toEqual(loaded)
+        expect(loaded.map((url) => TABLE_CHUNK.exec(url)?.[1]).sort()).toEqual(tables)
+      })
+    })
+  }
+})

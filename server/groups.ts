@@ -15,6 +15,8 @@ import { addressGroup } from './api/address'
 import { opinionGroup } from './api/opinion'
 import { trendsGroup } from './api/trends'
 import { payRenewalActions, technicianPositionActions } from './api/orderStates'
+import { rechargeGroup } from './api/recharge'
+import { memberGroup } from './api/member'
 
 /** API groups by lower-case name: "api/<group>/<action>". */
 export const groups: Record<string, Group> = {
@@ -34,4 +36,6 @@ export const groups: Record<string, Group> = {
   address: addressGroup,
   opinion: opinionGroup,
   trends: trendsGroup,
+  recharge: rechargeGroup,
+  member: memberGroup,
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { appConfig, pages, TAB_ROUTES } from './app.config'
 
 describe('page list', () => {
-  it('registers 187 distinct routes: 73 without content, five tabs, two native views', () => {
+  it('registers 187 distinct routes: 72 without content, five tabs, two native views', () => {
     expect(new Set(pages.map((page) => page.route)).size).toBe(187)
-    expect(pages.filter((page) => !page.content)).toHaveLength(73)
+    expect(pages.filter((page) => !page.content)).toHaveLength(72)
     expect(
       pages
         .filter((page) => page.tab)

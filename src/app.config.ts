@@ -43,7 +43,7 @@ const PAGE_LIST: [string, ...PageFlag[]][] = [
   ['pages/goods_order/goods_order', 'empty'],
   ['pages/payment/payment', 'empty'],
   ['pages/payment_result/payment_result', 'empty'],
-  ['pages/address/address', 'empty'],
+  ['pages/address/address'],
   ['pages/address_edit/address_edit', 'empty'],
   ['pages1/technician/index'],
   ['pages1/user/tarvik-share/tarvik-share'],

@@ -38,7 +38,7 @@ const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang =
 /** Days the picker offers from the reference day. */
 const BOOKING_DAYS = 4
 /** Tariffs are dearer from this hour on. */
-const NIGHT_FROM = 22 * 60
+export const NIGHT_FROM = 22 * 60
 const NIGHT_FACTOR = 1.5
 
 const groupThousands = (value: number | string): string => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '.')
@@ -49,24 +49,24 @@ function showMoney(value: number): string {
   return groupThousands(whole) + (fraction ? ',' + fraction : '')
 }
 
-function technicianOf(ctx: HandlerContext, id: number) {
+export function technicianOf(ctx: HandlerContext, id: number) {
   const technician = discovery(ctx.state).technicians.find((tech) => tech.id === id)
   if (!technician) throw new Refusal(say(ctx, 'Technician not found', '技师不存在'))
   return technician
 }
 
-function serviceOf(ctx: HandlerContext, id: number) {
+export function serviceOf(ctx: HandlerContext, id: number) {
   const service = discovery(ctx.state).services.find((item) => item.id === id)
   if (!service) throw new Refusal(say(ctx, 'Service not found', '服务不存在'))
   return service
 }
 
-function shopOf(state: State, technician: { id: number; shop_id: number }) {
+export function shopOf(state: State, technician: { id: number; shop_id: number }) {
   const shopId = technician.shop_id || BOOKING_SHOPS[technician.id] || 0
   return discovery(state).merchants.find((shop) => shop.id === shopId) ?? null
 }
 
-function tariffView(tariff: Tariff, night: boolean) {
+export function tariffView(tariff: Tariff, night: boolean) {
   const factor = night ? NIGHT_FACTOR : 1
   const starting = tariff.starting_price * factor
   const average = tariff.average_price * factor
@@ -106,7 +106,7 @@ export function firstBookable(
 }
 
 /** Whether a coupon is unused, unexpired at `now`, for the item, and its minimum met by `money`. */
-function usable(coupon: CouponRecord, serviceId: number, money: number, now: CityTime): boolean {
+export function usable(coupon: CouponRecord, serviceId: number, money: number, now: CityTime): boolean {
   const nowText = `${dateText(now)} ${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`
   if ((coupon as { used?: unknown }).used) return false
   if (coupon.get_type !== 1) return false

@@ -3,11 +3,25 @@ import type { HandlerContext, Params } from '../context'
 import { int, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
-import { discovery } from '../data/discovery'
-import { couponsOf } from '../data/coupons'
+import { couponsOf, type CouponRecord } from '../data/coupons'
+import {
+  bookingData,
+  busyHalfHours,
+  cityTime,
+  hoursOf,
+  serverNow,
+  specsOf,
+  TRAVELS_FREE,
+} from '../data/booking'
+import { distanceKm } from '../data/home'
 import { channelsOf } from '../data/earnings'
 import { addOrder, orderBySn, ordersOf, overlapping, type ServiceOrder } from '../data/orders'
 import { addPayable, hundredths, moneyText, payments, type Payable } from './pay'
+import { addressOf } from './address'
+import { NIGHT_FROM, serviceOf, tariffView, taxOf, technicianOf, usable } from './booking'
+import { couponValue, memberFactor, orderAmounts, toMinor } from '../../src/config/money'
+import { fareOf, travelType } from '../../src/config/fare'
+import { addDays, dateText, daySlots, minutesOf, offeredSlots, type DayDate } from '../../src/config/slots'
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
@@ -55,30 +69,118 @@ function fingerprintOf(params: Params): string {
   return JSON.stringify(fields.map((name) => text(params, name)))
 }
 
-/** What the order books, checked against the server's own records; filled in by the booking rules. */
-export interface BookedTime {
+/** What the order books: its time, the item's length and the technician's city. */
+interface BookedTime {
   start: number
   minutes: number
   website_id: number
 }
 
-export type BookingCheck = (ctx: HandlerContext, user: User, now: number) => BookedTime
+const clock = (state: State): number => serverNow(state)
 
-let bookingCheck: BookingCheck = (ctx) => {
-  const start = Date.parse(text(ctx.params, 'appointment_time').replace(' ', 'T') + ':00Z')
-  if (!Number.isFinite(start)) throw new Refusal(say(ctx, 'Please select service time', '请选择服务时间'))
-  return { start, minutes: 60, website_id: 1 }
+/** Epoch ms of a wall-clock time in a city. */
+function cityInstant(websiteId: number, date: DayDate, minutes: number): number {
+  const guess = Date.UTC(date.year, date.month - 1, date.day, Math.floor(minutes / 60), minutes % 60)
+  const seen = cityTime(websiteId, guess)
+  const shown = Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute)
+  return guess - (shown - guess)
 }
 
-/** Replaces the check of the booked item, figures and time (the booking rules set it). */
-export function setBookingCheck(check: BookingCheck): void {
-  bookingCheck = check
+/**
+ * The booked time, judged in the technician's city: a start on the half-hour grid of the hours,
+ * before their end, not in the past, with the whole booked length free.
+ */
+function checkTime(
+  ctx: HandlerContext,
+  technicianId: number,
+  websiteId: number,
+  minutes: number,
+  now: number,
+) {
+  const refuse = (): never => {
+    throw new Refusal(
+      say(ctx, 'This time cannot be booked, please choose another', '该时间不可预约，请重新选择'),
+    )
+  }
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})$/.exec(text(ctx.params, 'appointment_time'))
+  if (!match) throw new Refusal(say(ctx, 'Please select service time', '请选择服务时间'))
+  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) }
+  const at = minutesOf(match[4])
+  const real = addDays(date, 0)
+  if (at === null || real.month !== date.month || real.day !== date.day) return refuse()
+  const today = cityTime(websiteId, now)
+  const isToday = dateText(date) === dateText(today)
+  if (dateText(date) < dateText(today)) return refuse()
+  const slots = daySlots({
+    ...hoursOf(technicianId),
+    busy: busyHalfHours(ctx.state, technicianId, date, today),
+    minutes,
+    now: isToday ? today : null,
+  })
+  const index = slots.findIndex((slot) => slot.time === match[4])
+  if (index < 0 || !offeredSlots(slots).includes(index)) return refuse()
+  const start = cityInstant(websiteId, date, at)
+  if (start <= now) return refuse()
+  if (slots[index].fullness || overlapping(ctx.state, technicianId, start, minutes, now).length > 0) {
+    throw new Refusal(
+      say(ctx, 'This time has been booked, please choose another', '该时间已被预约，请重新选择'),
+    )
+  }
+  return start
 }
 
-let clock: (state: State) => number = () => Date.now()
-
-export function setOrderClock(read: (state: State) => number): void {
-  clock = read
+/** Every figure again from the server's records; a mismatch means the page showed stale prices. */
+function checkFigures(ctx: HandlerContext, user: User, now: number): BookedTime {
+  const service = serviceOf(ctx, int(ctx.params, 'service_id', 0))
+  const specs = specsOf(service.id)
+  const spec = specs.find((item) => item.id === int(ctx.params, 'spec_id', 0)) ?? specs[0]
+  const technician = technicianOf(ctx, int(ctx.params, 'technician_id', 0))
+  const num = int(ctx.params, 'num', 0)
+  const price = Math.round(service.price * spec.factor)
+  const minutes = spec.duration * num
+  const start = checkTime(ctx, technician.id, technician.website_id, minutes, now)
+  const cityNow = cityTime(technician.website_id, now)
+  const couponId = int(ctx.params, 'coupon_id', 0)
+  let coupon: CouponRecord | null = null
+  if (couponId) {
+    coupon = couponsOf(ctx.state, user.id).find((item) => item.id === couponId) ?? null
+    if (!coupon || !usable(coupon, service.id, price, cityNow)) {
+      throw new Refusal(say(ctx, 'This coupon cannot be used', '该优惠券不可用'))
+    }
+  }
+  const toStore = int(ctx.params, 'to_store', 0) === 1 ? 1 : 0
+  let fare = 0n
+  if (toStore === 0) {
+    const address = addressOf(ctx.state, user.id, int(ctx.params, 'address_id', 0))
+    if (!address) throw new Refusal(say(ctx, 'Address not found', '地址不存在'))
+    if (address.lat !== '' && address.lng !== '') {
+      const km = distanceKm(technician.lat, technician.lng, address.lat, address.lng)
+      const night = (minutesOf(text(ctx.params, 'appointment_time').slice(11)) ?? 0) >= NIGHT_FROM
+      const tariffs = bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, night))
+      const bus = int(ctx.params, 'travel_type', 0) === 1
+      const mode = tariffs.find((tariff) => travelType(tariff) === (bus ? 1 : 0)) ?? tariffs[0]
+      const whole =
+        fareOf(mode, km, {
+          technicianIsFree: TRAVELS_FREE[technician.id] ?? technician.is_free,
+          techIsFree: ctx.state.shareConfig.tech_is_free,
+          current: 0,
+        }) / 100n
+      fare = whole * 100n
+    }
+  }
+  const amounts = orderAmounts({
+    price,
+    quantity: num,
+    factor: memberFactor({ is_vip: user.is_vip, vip_discount: user.vip_discount }),
+    coupon: couponValue(coupon, price),
+    fare,
+    tax: taxOf(ctx.state, price),
+  })
+  const sent = toMinor(ctx.params.pay_money)
+  if (sent === null || sent !== amounts.payMoney) {
+    throw new Refusal(say(ctx, 'The price has changed, please refresh', '价格已变动，请刷新'))
+  }
+  return { start, minutes, website_id: technician.website_id }
 }
 
 function markPaid(state: State, order: ServiceOrder, payable: Payable): void {
@@ -130,22 +232,8 @@ export const orderActions = {
     const num = int(ctx.params, 'num', 0)
     if (num < 1 || num > MAX_QUANTITY) throw new Refusal(say(ctx, 'Invalid quantity', '数量无效'))
     const technicianId = int(ctx.params, 'technician_id', 0)
-    if (!discovery(ctx.state).technicians.some((tech) => tech.id === technicianId)) {
-      throw new Refusal(say(ctx, 'Technician not found', '技师不存在'))
-    }
     const couponId = int(ctx.params, 'coupon_id', 0)
-    if (couponId) {
-      const coupon = couponsOf(ctx.state, user.id).find((item) => item.id === couponId)
-      if (!coupon || (coupon as { used?: unknown }).used) {
-        throw new Refusal(say(ctx, 'This coupon cannot be used', '该优惠券不可用'))
-      }
-    }
-    const booked = bookingCheck(ctx, user, now)
-    if (overlapping(ctx.state, technicianId, booked.start, booked.minutes, now).length > 0) {
-      throw new Refusal(
-        say(ctx, 'This time has been booked, please choose another', '该时间已被预约，请重新选择'),
-      )
-    }
+    const booked = checkFigures(ctx, user, now)
     const channelId = int(ctx.params, 'channel_id', 0)
     const payMoney = amountField(ctx, 'pay_money')
     const payable = addPayable(ctx.state, { user_id: user.id, form: 'order', amount: payMoney })

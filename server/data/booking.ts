@@ -1,7 +1,8 @@
 // Booking data of one demo state: specs, working hours, tariffs, held bookings, city time zones,
 // the server clock and the demo customer.
 import type { State, User } from '../state'
-import { addDays, dateText, type DayDate } from '../../src/config/slots'
+import { addDays, dateText, minutesOf, type DayDate } from '../../src/config/slots'
+import { isHolding, orderStore } from './orders'
 import type { CouponRecord } from './coupons'
 
 /** The demo customer of the README: balance, membership 90, two addresses and coupons. */
@@ -162,6 +163,14 @@ export function busyHalfHours(state: State, technicianId: number, date: DayDate,
     if (on !== day) continue
     const [hour, minute] = booking.start.split(':').map(Number)
     for (let at = hour * 60 + minute; at < hour * 60 + minute + booking.minutes; at += 30)
+      hours.add(`${String(Math.floor(at / 60)).padStart(2, '0')}:${at % 60 ? '30' : '00'}`)
+  }
+  for (const order of orderStore(state).list) {
+    if (order.technician_id !== technicianId || !order.appointment_time.startsWith(day + ' ')) continue
+    if (!isHolding(state, order, serverNow(state))) continue
+    const start = minutesOf(order.appointment_time.slice(day.length + 1))
+    if (start === null) continue
+    for (let at = start; at < start + order.minutes; at += 30)
       hours.add(`${String(Math.floor(at / 60)).padStart(2, '0')}:${at % 60 ? '30' : '00'}`)
   }
   return [...hours].sort()

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { createStaleGuard } from './staleGuard'
+import { recordOf } from '../config/replyShape'
 
 export interface PageReply<T> {
   list: T[]
@@ -8,7 +9,7 @@ export interface PageReply<T> {
 
 /** Reads a `{ list, total }` reply; anything malformed reads as an empty page. */
 export function readPage<T>(reply: unknown): PageReply<T> {
-  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  const record = recordOf(reply)
   const list = Array.isArray(record.list) ? (record.list as T[]) : []
   const total = Number(record.total)
   return { list, total: Number.isFinite(total) && total >= 0 ? total : list.length }

@@ -12,6 +12,7 @@ import { getSystemInfoSync } from '../shell/system'
 import { hideLoading, showLoading, showToast } from '../shell/ui'
 import { useSmfwtabStore } from '../store/modules/smfwtab'
 import { useCountdown } from './useCountdown'
+import { recordOf } from '../config/replyShape'
 
 const PICKER = '/pages1/user/SortPicker'
 const WEB_PAGE = '/bundle/pages/web/web'
@@ -59,7 +60,7 @@ export function useSmsSignIn(options: SmsSignInOptions) {
 
   function takeShareConfig(reply: unknown): void {
     hideLoading()
-    const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+    const record = recordOf(reply)
     // A wx_config that is not JSON leaves only itself unset.
     try {
       const config = record.wx_config

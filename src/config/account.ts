@@ -16,12 +16,15 @@ export function maskPhone(mobile: unknown): string {
   return text.slice(0, 3) + '****' + text.slice(7)
 }
 
-/** Signs out on this phone: the sign-in record and the user's copy go, the socket closes, sign-in opens. */
-export function signOutLocally(): Promise<void> {
+/**
+ * Signs out on this phone: the sign-in record and the user's copy go, the socket closes, a sign-in
+ * page (the app's own unless another is given) opens.
+ */
+export function signOutLocally(signInRoute: string = SIGN_IN_ROUTE): Promise<void> {
   removeStorageSync(STORAGE.userInfo)
   removeStorageSync(STORAGE.userInfoData)
   stopSocket()
-  return reLaunch(SIGN_IN_ROUTE).catch(() => undefined)
+  return reLaunch(signInRoute).catch(() => undefined)
 }
 
 /** Sends the code for a phone change; resolves true when it was sent. */

@@ -5,6 +5,7 @@ import { STORAGE } from './storageKeys'
 import { t } from '../locale/i18n'
 import { getStorageRecord, removeStorageSync } from '../shell/storage'
 import { showModal, showToast } from '../shell/ui'
+import { isRecord, textOf } from './replyShape'
 
 export const ADDRESS_EDITOR = '/bundle/pages/address_edit/address_edit'
 /** Where the picker opens without any known position (WGS84). */
@@ -63,12 +64,6 @@ export type AddressSaveBody = {
   lng: number | string
   email: string
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** A record of an `api/address/*` reply, or null when it is not one. */
 export function readAddress(value: unknown): AddressRecord | null {

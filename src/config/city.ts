@@ -1,4 +1,5 @@
 // Service-city matching and the stored current position `address_info`.
+import { isRecord } from './replyShape'
 
 export interface ServiceCity {
   id: number | string
@@ -38,9 +39,6 @@ export interface Position {
 
 /** Until a position is known, list requests carry this one. */
 export const INITIAL_POSITION: Position = { latitude: 39.928359, longitude: 116.416334 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 function coordinate(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null

@@ -3,6 +3,7 @@ import { STORAGE } from './storageKeys'
 import { withQuery } from '../shell/query'
 import { getStorageRecord } from '../shell/storage'
 import { navigateTo, redirectTo } from '../shell/router'
+import { recordOf, textOf } from './replyShape'
 
 // Shared by the invite and share pages: the promotion link, masked numbers, the service record.
 
@@ -24,9 +25,6 @@ export function promotionLink(
 ): string {
   return `${location.origin}${location.pathname}#${withQuery('/' + HOME_ROUTE, { pid: userId })}`
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** Only http(s) and inline picture addresses are shown. */
 export function pictureUrl(value: unknown): string {
@@ -67,7 +65,7 @@ export interface InviteUser {
 /** The signed-in user's id, name and avatar; null when the reply has no id. */
 export async function loadInviteUser(): Promise<InviteUser | null> {
   const reply = await http.get('api/user/userInfo')
-  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  const record = recordOf(reply)
   const id = textOf(record.id).trim()
   if (!/^\d{1,15}$/.test(id)) return null
   return { id, nickname: textOf(record.nickname), avatar: pictureUrl(record.avatar) }

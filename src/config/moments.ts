@@ -1,9 +1,11 @@
 // Shared rules of the feed and its post pages: addresses, defaults, position and reply shapes.
 import { getLocation } from '../shell/device'
+import { withQuery } from '../shell/query'
 import { getStorageRecord } from '../shell/storage'
 import { LOCATION_TIMEOUT } from './common'
 import { STORAGE } from './storageKeys'
 import type { Moment, MomentComment, MomentDetail } from '../types/feed'
+import { textOf } from './replyShape'
 
 /** The object-storage query that answers a video's first frame as a JPEG. */
 export const SNAPSHOT_QUERY = 'x-oss-process=video/snapshot,t_0,f_jpg'
@@ -25,14 +27,11 @@ export const PROFILE_ROUTE = '/bundle/pages/home/home'
 
 /** The page a post opens, by its `type`. */
 export function postUrl(post: Moment): string {
-  return `${isVideo(post) ? VIDEO_ROUTE : POST_ROUTE}?id=${encodeURIComponent(String(post.id))}`
+  return withQuery(isVideo(post) ? VIDEO_ROUTE : POST_ROUTE, { id: String(post.id) })
 }
 
 export const profileUrl = (technicianId: unknown): string =>
-  `${PROFILE_ROUTE}?id=${encodeURIComponent(String(technicianId ?? ''))}`
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  withQuery(PROFILE_ROUTE, { id: String(technicianId ?? '') })
 
 /** The first picture, or for a video post its first frame. */
 export function coverOf(post: Moment): string {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount, isAmountInteger, minorText, toMinor, withdrawalPreview } from './money'
+import {
+  dropZeroFraction,
+  formatAmount,
+  isAmountInteger,
+  minorText,
+  readDisplayAmount,
+  toMinor,
+  withdrawalPreview,
+} from './money'
 
 describe('withdrawalPreview', () => {
   it.each([
@@ -79,5 +87,45 @@ describe('formatAmount', () => {
     [null, false],
   ])('shareConfig %j gives whole-number mode %s', (config, mode) => {
     expect(isAmountInteger(config)).toBe(mode)
+  })
+})
+
+describe('wallet amounts', () => {
+  it.each([
+    ['100.00', '100'],
+    ['100.0', '100'],
+    ['100.000', '100.000'],
+    ['1.500.000', '1.500.000'],
+    ['1.000,00', '1.000'],
+    ['1,000.00', '1,000'],
+    ['100.50', '100.50'],
+    ['100', '100'],
+    ['', ''],
+    [null, ''],
+    ['abc.00', 'abc.00'],
+  ])('a card shows %j as %j', (shown, first) => {
+    expect(dropZeroFraction(shown)).toBe(first)
+  })
+
+  it.each([
+    ['1.500.000', 150000000n],
+    ['100.000', 10000000n],
+    ['100.00', 10000n],
+    ['1.215,49', 121549n],
+    ['1,215.49', 121549n],
+    ['12.5', 1250n],
+    ['1.5.0', null],
+  ])('the display form %j reads as %s hundredths', (shown, minor) => {
+    expect(readDisplayAmount(shown)?.minor ?? null).toBe(minor)
+  })
+
+  it.each([
+    // balance + price + gift, exactly
+    [['0.10', '0.20'], '0.30'],
+    [['110000.00', '100000.00', '10000.00'], '220000.00'],
+    [['9999999999999.99', '0.01'], '10000000000000.00'],
+    [['0.30', '-0.10'], '0.20'],
+  ])('sums %j to %s', (parts, sum) => {
+    expect(minorText(parts.reduce((total, part) => total + (toMinor(part) ?? 0n), 0n))).toBe(sum)
   })
 })

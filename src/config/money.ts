@@ -272,3 +272,13 @@ export function readDisplayAmount(value: unknown): DisplayAmount | null {
   }
   return null
 }
+
+/**
+ * A display amount without a zero fraction: "100.00" and "1.000,00" give "100" and "1.000";
+ * a last group of three digits is a thousands group and stays ("100.000"). Anything else unchanged.
+ */
+export function dropZeroFraction(value: unknown): string {
+  const shown = value === undefined || value === null ? '' : String(value).trim()
+  const match = /^(-?\d[\d.,]*?)[.,]0{1,2}$/.exec(shown)
+  return match && readDisplayAmount(shown)?.fraction ? match[1] : shown
+}

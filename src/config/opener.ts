@@ -1,6 +1,6 @@
 // Opens a server-given target (banner, navigation entry, menu entry).
 import { isRoute, navigateTo } from '../shell/router'
-import { parseUrl } from '../shell/query'
+import { parseUrl, withQuery } from '../shell/query'
 
 export const WEBVIEW_ROUTE = '/pages/webview/webview'
 
@@ -9,7 +9,7 @@ const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
 /** The in-app web view address of a web target, or null when it is not an http(s) address. */
 export function webviewUrl(address: unknown): string | null {
   const text = typeof address === 'string' ? address.trim() : ''
-  return WEB_ADDRESS.test(text) ? `${WEBVIEW_ROUTE}?url=${encodeURIComponent(text)}` : null
+  return WEB_ADDRESS.test(text) ? withQuery(WEBVIEW_ROUTE, { url: text }) : null
 }
 
 /** The page address of a route target, or null when it names no page of the app. */

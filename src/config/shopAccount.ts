@@ -6,6 +6,7 @@ import { parseUrl } from '../shell/query'
 import { cache } from './cache'
 import { STORAGE } from './storageKeys'
 import { appReturnUrl } from './backUrl'
+import { storedIds } from './launchQuery'
 
 export const HOME = '/pages/indexAnmo/indexAnmo'
 export const LOGIN = '/pages/login/login'
@@ -24,13 +25,7 @@ export function fullMobile(typed: string): string {
 
 /** The stored referrer and channel ids that are whole numbers, as numbers. */
 export function referrerIds(): Record<string, number> {
-  const ids: Record<string, number> = {}
-  for (const key of [STORAGE.pid, STORAGE.tpid, STORAGE.channelId]) {
-    const value = getStorageSync(key)
-    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-    if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text))) ids[key] = Number(text)
-  }
-  return ids
+  return storedIds([STORAGE.pid, STORAGE.tpid, STORAGE.channelId])
 }
 
 /** Where a finished sign-in goes: the recorded page of this app, else the home tab. */

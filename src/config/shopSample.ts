@@ -600,6 +600,24 @@ export function pointsBalance(): number {
   return signedIn() ? state.points : 0
 }
 
+/** Takes points from the sample balance; false, with nothing taken, when the balance is short. */
+export function spendPoints(points: number): boolean {
+  if (!signedIn() || !Number.isSafeInteger(points) || points < 0 || points > state.points) return false
+  state.points -= points
+  return true
+}
+
+/** Gives points back (a cancelled exchange). */
+export function returnPoints(points: number): void {
+  if (signedIn() && Number.isSafeInteger(points) && points > 0) state.points += points
+}
+
+/** Takes ordered rows out of the cart. */
+export function removeCartRows(ids: readonly number[]): void {
+  state.cart = state.cart.filter((row) => !ids.includes(row.id))
+  refreshCount()
+}
+
 export function exchangeOrders(): ShopOrder[] {
   return signedIn() ? copy(state.exchangeOrders) : []
 }

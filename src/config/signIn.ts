@@ -1,6 +1,7 @@
 // Sign-in rules shared by the sign-in pages: the checks, the SMS sign-in body with its
 // referrer ids, the token reply and the provider sign-ins (WeChat app and web, Google).
 import { http, transportText } from './http'
+import { storedIds } from './launchQuery'
 import { STORAGE } from './storageKeys'
 import { t } from '../locale/i18n'
 import { getOauthProviders, getProviderUserInfo, oauthLogin, type ProviderUserInfo } from '../shell/oauth'
@@ -24,24 +25,6 @@ export function signInCheck(treaty: boolean, phone: string, code: string): strin
   if (!phone) return t('changeTel.PleaseEnterNumber')
   if (!code) return t('changeTel.pleaseVerificationCode')
   return null
-}
-
-/** A stored referrer or channel id, when it is a whole number. */
-export function storedWholeNumber(key: string): number | null {
-  const value = getStorageSync(key)
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const number = /^\d+$/.test(text) ? Number(text) : NaN
-  return Number.isSafeInteger(number) && number >= 0 ? number : null
-}
-
-/** The stored ids among `keys`, as numbers; absent ones are left out. */
-export function storedIds(keys: readonly string[]): Record<string, number> {
-  const ids: Record<string, number> = {}
-  for (const key of keys) {
-    const id = storedWholeNumber(key)
-    if (id !== null) ids[key] = id
-  }
-  return ids
 }
 
 const REFERRERS = [STORAGE.pid, STORAGE.tpid, STORAGE.channelId] as const

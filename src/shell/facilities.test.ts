@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { buildQuery, parseQuery, parseUrl, rawQueryValue, withQuery } from './query'
 import { $emit, $off, $on, $once } from './events'
 import { getStorageRecord, getStorageSync, getStorageText, setStorageSync, shellStorage } from './storage'
-import { localeFromLanguage } from './locale'
+import { getLocale, localeFromLanguage, reloadLocale, setLocale } from './locale'
+import { STORED_LOCALE_ITEM } from './localeRule'
 import { osNameFromUserAgent } from './system'
 import { cleanPhoneNumber, openURL } from './device'
 import { currentToken } from '../config/http'
@@ -127,6 +128,16 @@ describe('system and locale', () => {
     [undefined, 'vn'],
   ])('browser language %s maps to %s', (language, code) => {
     expect(localeFromLanguage(language)).toBe(code)
+  })
+
+  it('keeps the chosen language in the item index.html reads before the app runs', () => {
+    setLocale('th')
+    expect(localStorage.getItem(STORED_LOCALE_ITEM)).toBe('"th"')
+    localStorage.setItem(STORED_LOCALE_ITEM, '"ko"')
+    reloadLocale()
+    expect(getLocale()).toBe('ko')
+    localStorage.removeItem(STORED_LOCALE_ITEM)
+    reloadLocale()
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { shellStorage } from './storage'
+import { startLocale } from './localeRule'
 
 export const LOCALES = ['en', 'zh-Hans', 'th', 'vn', 'ko'] as const
 export type LocaleCode = (typeof LOCALES)[number]
@@ -9,19 +10,11 @@ const LOCALE_KEY = 'locale'
 
 /** Maps a browser language tag to a table code; unknown languages get the fallback. */
 export function localeFromLanguage(language: string | undefined): LocaleCode {
-  const tag = (language ?? '').toLowerCase()
-  if (tag.startsWith('zh')) return 'zh-Hans'
-  if (tag.startsWith('en')) return 'en'
-  if (tag.startsWith('th')) return 'th'
-  if (tag.startsWith('ko')) return 'ko'
-  if (tag.startsWith('ms')) return 'vn'
-  return FALLBACK_LOCALE
+  return startLocale('', language) as LocaleCode
 }
 
 function initialLocale(): string {
-  const stored = shellStorage.get(LOCALE_KEY)
-  if (typeof stored === 'string' && stored) return stored
-  return localeFromLanguage(globalThis.navigator?.language)
+  return startLocale(shellStorage.get(LOCALE_KEY), globalThis.navigator?.language)
 }
 
 const current = ref(initialLocale())

@@ -1,5 +1,6 @@
 // Test kit of the earning pages: an in-process demo server that records calls and can hold replies.
 import type { Demo, DemoReply, DemoRequest } from '../../../server/core'
+import { STORAGE } from '../../config/storageKeys'
 import { setStorageSync } from '../../shell/storage'
 import { useDemoServer } from '../../shell/testing'
 
@@ -42,10 +43,10 @@ export function earningDemo(): EarningDemo {
     })
     return JSON.parse(reply.body) as { code: number; data: unknown }
   }
-  setStorageSync('coin', '₫')
-  setStorageSync('area_code', '+84')
-  setStorageSync('is_ios', 1)
-  setStorageSync('shareConfig', { is_amount_integer: 1 })
+  setStorageSync(STORAGE.coin, '₫')
+  setStorageSync(STORAGE.areaCode, '+84')
+  setStorageSync(STORAGE.isIos, 1)
+  setStorageSync(STORAGE.shareConfig, { is_amount_integer: 1 })
   return {
     demo,
     calls,
@@ -54,7 +55,7 @@ export function earningDemo(): EarningDemo {
       await raw('api/user/smsCode', { mobile })
       const token = (await raw('api/user/login', { username: mobile, sms_code: '123456', type: 2 }))
         .data as string
-      setStorageSync('userInfo', { token })
+      setStorageSync(STORAGE.userInfo, { token })
       return demo.state.tokens.get(token)!
     },
     async fault(path, kind, count = 1) {

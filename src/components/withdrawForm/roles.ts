@@ -1,6 +1,7 @@
 // What differs between the three earning roles' withdrawal forms.
 import { http } from '../../config/http'
 import { t } from '../../locale/i18n'
+import { recordOf } from '../../config/replyShape'
 
 export type EarningRole = 'distributor' | 'channel' | 'salesman'
 
@@ -15,12 +16,9 @@ export interface WithdrawRole {
   successText: () => string
 }
 
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-
 /** `info.show_account` of a centre's reply. */
 const centrePool = (path: string) => async (): Promise<unknown> =>
-  record(record(await http.post(path, {})).info).show_account ?? 0
+  recordOf(recordOf(await http.post(path, {})).info).show_account ?? 0
 
 const partnerForm = (pool: string, submitPath: string): WithdrawRole => ({
   loadPool: centrePool(pool),

@@ -15,9 +15,3 @@ export function openFirst(merchants: Merchant[]): Merchant[] {
     ...merchants.filter((shop) => Number(shop.is_status) !== 1),
   ]
 }
-
-/** How far the navigation bar has faded in, 0 to 1: fully after 100 design units (750 a screen width). */
-export function navFade(scrollTop: number, windowWidth: number): number {
-  const unit = (Math.min(windowWidth || 390, 750) / 750) * 100
-  return Math.min(1, Math.max(0, scrollTop / unit))
-}

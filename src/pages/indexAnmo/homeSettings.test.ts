@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { customerServiceOf, footPicture, homeSwitches, newUserCouponDue } from './homeSettings'
+import { footPicture, homeSwitches, newUserCouponDue } from './homeSettings'
 
 describe('home switches', () => {
   it.each([
@@ -16,17 +16,6 @@ describe('home switches', () => {
     expect(footPicture({ footstatus: '1', footimg: 'foot.png' })).toBe('foot.png')
     expect(footPicture({ footstatus: 0, footimg: 'foot.png' })).toBe('')
     expect(footPicture({ footstatus: 1, footimg: { src: 'x' } })).toBe('')
-  })
-})
-
-describe('customer-service setting', () => {
-  it.each([
-    ['a JSON text', '{"wx_url":"https://wa.me/1","mobile":84}', { wx_url: 'https://wa.me/1', mobile: '84' }],
-    ['JSON that is no record', '[1]', { wx_url: '', mobile: '' }],
-    ['no text', { wx_url: 'https://wa.me/1' }, { wx_url: '', mobile: '' }],
-    ['a text that is not JSON', '{not json', null],
-  ])('%s', (_name, value, expected) => {
-    expect(customerServiceOf(value)).toEqual(expected)
   })
 })
 

@@ -1,4 +1,4 @@
-import { recordOf, textOf } from './replyShape'
+import { textOf } from '../../config/replyShape'
 
 // What the server's home settings switch on.
 
@@ -26,24 +26,6 @@ export function homeSwitches(set: Record<string, unknown>): HomeSwitches {
 /** The picture at the foot of the page, '' when switched off. */
 export const footPicture = (set: Record<string, unknown>): string =>
   Number(set.footstatus) === 1 ? textOf(set.footimg) : ''
-
-export interface CustomerService {
-  wx_url: string
-  mobile: string
-}
-
-/** The customer-service setting, a JSON text; null when the text is not JSON. */
-export function customerServiceOf(value: unknown): CustomerService | null {
-  let record: Record<string, unknown> = {}
-  if (typeof value === 'string') {
-    try {
-      record = recordOf(JSON.parse(value))
-    } catch {
-      return null
-    }
-  }
-  return { wx_url: textOf(record.wx_url), mobile: textOf(record.mobile) }
-}
 
 /** The new-user coupon pops up for a user who never had it, unless the follow picture is up. */
 export const newUserCouponDue = (newPeople: unknown, followShown: boolean, isCoupon: unknown): boolean =>

@@ -1,4 +1,4 @@
-// Shapes the home page accepts from server replies: anything else reads as empty.
+// Shapes accepted from server replies: anything else reads as empty.
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)
@@ -12,3 +12,7 @@ export const listOf = <T>(value: unknown): T[] =>
 /** A text or a number as text, else ''. */
 export const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+
+/** A value shown as it stands; undefined and null show as ''. */
+export const shownText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value)

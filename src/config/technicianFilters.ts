@@ -1,7 +1,7 @@
 // Filters of the technician tab: the picker options, what confirming or cancelling one does, and
 // the list request built from them.
-import { websiteScope } from '../../config/city'
-import { RESTING, type Technician } from '../../types/discovery'
+import { websiteScope } from './city'
+import { RESTING, type Technician } from '../types/discovery'
 
 export interface TechnicianFilters {
   searchValue: string

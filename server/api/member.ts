@@ -1,0 +1,61 @@
+import type { Group, HandlerContext } from '../context'
+import { int } from '../context'
+import { Refusal } from '../envelope'
+import type { User } from '../state'
+import { seedMemberPackages, seedMemberRights, type MemberPackage } from '../data/wallet'
+import { addPayable } from './pay'
+import { stamp, walletStore } from './recharge'
+
+// Member centre of the demo server: membership packages, their rights, and membership orders paid
+// through api/pay/pay with `form` "member".
+
+const DAY = 86_400_000
+
+const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
+
+function packageOf(ctx: HandlerContext): MemberPackage {
+  const found = seedMemberPackages().find((item) => item.id === int(ctx.params, 'id', -1))
+  if (!found) throw new Refusal(say(ctx, 'This package does not exist', '套餐不存在'))
+  return found
+}
+
+/** Sets or extends the membership: from its current end while it runs, else from now. */
+export function grantMembership(user: User, item: MemberPackage, now = Date.now()): void {
+  const current = Date.parse(`${String(user.overdue_time ?? '')}T23:59:59Z`)
+  const start = Number.isFinite(current) && current > now ? current : now
+  user.member_name = item.name
+  user.overdue_time = new Date(start + item.days * DAY).toISOString().slice(0, 10)
+  user.is_vip = 1
+}
+
+export const memberGroup: Group = {
+  memberList(ctx) {
+    ctx.user()
+    const list = seedMemberPackages().map(({ id, name, original_price, price }) => ({
+      id,
+      name,
+      original_price,
+      price,
+    }))
+    return { list, total: list.length }
+  },
+  memberRights(ctx) {
+    ctx.user()
+    return seedMemberRights()[packageOf(ctx).id] ?? []
+  },
+  createOrder(ctx) {
+    const user = ctx.user()
+    const item = packageOf(ctx)
+    const paidAt = walletStore(ctx.state).paidAt
+    const payable = addPayable(ctx.state, {
+      user_id: user.id,
+      form: 'member',
+      amount: item.price,
+      onPaid: (paid) => {
+        paidAt.set(paid.order_sn, stamp())
+        grantMembership(user, item)
+      },
+    })
+    return payable.order_sn
+  },
+}

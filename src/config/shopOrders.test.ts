@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import {
+  addComment,
+  applyAfterSale,
+  cancelExchange,
+  checkoutOf,
+  checkoutTotals,
+  commentVerdict,
+  goodsOrderPage,
+  hasCashPart,
+  isAboveZero,
+  orderStatusTag,
+  orderTypeTag,
+  placeExchange,
+  resetSampleOrders,
+  sampleAfterSales,
+  type ExchangeGoods,
+} from './shopOrders'
+import { pointsBalance, resetSampleShop, selectCartRow, spendPoints } from './shopSample'
+import { setStorageSync } from '../shell/storage'
+
+const ADDRESS = {
+  contact: '林小姐',
+  mobile: '+84901234567',
+  province: '',
+  city: '',
+  district: '第一郡',
+  address: '黎利路 88 号',
+}
+
+beforeEach(() => {
+  setStorageSync('userInfo', { token: 'token-1' })
+  resetSampleShop()
+  resetSampleOrders()
+})
+
+const line = (over: Partial<ExchangeGoods>): ExchangeGoods => ({
+  goods_id: 1,
+  item_id: 11,
+  image: '',
+  name: 'x',
+  spec_value_str: '',
+  need_integral: 0,
+  need_money: '0.00',
+  exchange_way: 1,
+  total_num: 1,
+  ...over,
+})
+
+describe('order labels', () => {
+  it.each([
+    [1, 2, '待收货'],
+    [4, 2, '待收货'],
+    [2, 1, '待取货'],
+    [2, 2, null], // self-pickup orders have no "to receive"
+    [3, 1, null], // a delivery type without a table
+    [1, 9, null], // a code without an entry
+  ])('delivery_type %s with status %s shows %s', (delivery_type, order_status, name) => {
+    expect(orderStatusTag({ delivery_type, order_status })?.name ?? null).toBe(name)
+  })
+
+  it.each([
+    [1, '秒杀'],
+    [2, '拼团'],
+    [3, '砍价'],
+    [0, null],
+    [4, null],
+  ])('order_type %s tags %s', (order_type, name) => {
+    expect(orderTypeTag({ order_type })?.name ?? null).toBe(name)
+  })
+
+  it.each([
+    [0, ''],
+    [1, '差评'],
+    [2, '差评'],
+    [3, '中评'],
+    [4, '好评'],
+    [5, '好评'],
+  ])('%s stars read %s', (stars, verdict) => {
+    expect(commentVerdict(stars)).toBe(verdict)
+  })
+
+  it.each([
+    [2, true],
+    ['2', false],
+    [1, false],
+    [undefined, false],
+  ])('exchange_way %j has a cash part: %s', (way, shown) => {
+    expect(hasCashPart(way)).toBe(shown)
+  })
+
+  it.each([
+    ['0.00', false],
+    ['0', false],
+    ['0.01', true],
+    ['', false],
+    ['abc', false],
+  ])('cash %j is above zero: %s', (amount, above) => {
+    expect(isAboveZero(amount)).toBe(above)
+  })
+})
+
+describe('integral checkout', () => {
+  it('totals two lines exactly', () => {
+    const totals = checkoutTotals([
+      line({ need_integral: 100, need_money: '0.10', exchange_way: 2, total_num: 3 }),
+      line({ need_integral: 50, need_money: '0.20', exchange_way: 2, total_num: 1 }),
+    ])
+    expect(totals).toMatchObject({
+      total_num: 4,
+      order_integral: 350,
+      exchange_way: 2,
+      goods_price: '0.50',
+      order_amount: '0.50',
+    })
+  })
+
+  it('a points-only selection has no cash to pay', () => {
+    const totals = checkoutTotals([line({ need_integral: 50, total_num: 2 })])
+    expect(totals).toMatchObject({ order_integral: 100, exchange_way: 1, order_amount: '0.00' })
+  })
+
+  it.each([
+    [{}, '请选择商品'],
+    [{ type: 'cart', cart_id: '' }, '所选商品已失效'],
+    [{ type: 'cart', cart_id: '1' }, '所选商品已失效'], // not ticked
+    [{ type: 'cart', cart_id: '3' }, '所选商品已失效'], // expired row
+    [{ type: 'buy', item_id: '999', count: '1' }, '商品不存在'],
+    [{ type: 'buy', item_id: '11', count: '0' }, '商品不存在'],
+    [{ type: 'buy', goods_id: '2', item_id: '11', count: '1' }, '商品不存在'],
+  ])('refuses the selection %j', (query, message) => {
+    expect(() => checkoutOf(query)).toThrow(message)
+  })
+
+  it('places the ticked rows once: points taken, rows gone, the order first', async () => {
+    await selectCartRow(1, true)
+    await selectCartRow(2, true)
+    const query = { type: 'cart', cart_id: '1,2' }
+    expect(checkoutOf(query).orderInfo).toMatchObject({ order_integral: 200, order_amount: '19.90' })
+    const order = await placeExchange({ query, address: ADDRESS, user_remark: 'x'.repeat(200) })
+    expect(order).toMatchObject({ order_status: 1, order_integral: 200, order_amount: '19.90', total_num: 3 })
+    expect(order.user_remark).toHaveLength(150)
+    expect(pointsBalance()).toBe(4800)
+    // The rows have left the cart, so the same checkout cannot be placed again.
+    await expect(placeExchange({ query, address: ADDRESS, user_remark: '' })).rejects.toThrow(
+      '所选商品已失效',
+    )
+    expect(pointsBalance()).toBe(4800)
+
+    await cancelExchange(order.id)
+    expect(pointsBalance()).toBe(5000)
+  })
+
+  it('refuses an exchange the points do not cover and takes nothing', async () => {
+    expect(spendPoints(4950)).toBe(true)
+    await expect(
+      placeExchange({ query: { type: 'buy', item_id: '11', count: '1' }, address: ADDRESS, user_remark: '' }),
+    ).rejects.toThrow('积分不足')
+    expect(pointsBalance()).toBe(50)
+  })
+
+  it('needs an address', async () => {
+    await expect(
+      placeExchange({ query: { type: 'buy', item_id: '21', count: '1' }, address: null, user_remark: '' }),
+    ).rejects.toThrow('请选择收货地址')
+  })
+})
+
+describe('reviews and after-sale requests', () => {
+  const completedLine = async () => (await goodsOrderPage('finish', 1, 10)).list[0].order_goods[0]
+  const score = { description_comment: 0, service_comment: 0, express_comment: 0, comment: '', image: [] }
+
+  it('refuses a review without a goods score, accepts one and drops its button', async () => {
+    const first = await completedLine()
+    await expect(addComment(first.id, { ...score, goods_comment: 0 })).rejects.toThrow('请为商品评分')
+    await addComment(first.id, { ...score, goods_comment: 1 })
+    await expect(addComment(first.id, { ...score, goods_comment: 5 })).rejects.toThrow('该商品已评价')
+  })
+
+  it('keeps the reason text and caps the remark and the proofs', async () => {
+    const first = await completedLine()
+    await expect(
+      applyAfterSale(first.id, { refund_method: 1, reason: '', remark: '', images: [] }),
+    ).rejects.toThrow('请选择退款原因')
+    await applyAfterSale(first.id, {
+      refund_method: 2,
+      reason: '包装破损',
+      remark: 'y'.repeat(120),
+      images: ['a', 'b', 'c', 'd'],
+    })
+    const [request] = sampleAfterSales()
+    expect(request).toMatchObject({
+      reason: '包装破损',
+      refund_method: 2,
+      refund_amount: first.total_pay_price,
+    })
+    expect(request.remark).toHaveLength(100)
+    expect(request.images).toEqual(['a', 'b', 'c'])
+  })
+
+  it('shows nothing signed out', async () => {
+    localStorage.clear()
+    expect((await goodsOrderPage('all', 1, 10)).list).toEqual([])
+    expect(() => checkoutOf({ type: 'buy', item_id: '11', count: '1' })).toThrow('请先登录')
+  })
+})
