@@ -24,8 +24,10 @@ interface DemoOrder {
   cash: number
 }
 
+/** The orders the booking made: the demo customer's seeded history is left out. */
 async function orders(demo: Demo, token: string): Promise<DemoOrder[]> {
-  return (await demo.hook('orders', { token })).data as DemoOrder[]
+  const all = (await demo.hook('orders', { token })).data as DemoOrder[]
+  return all.filter((order) => !order.order_sn.startsWith('SEED'))
 }
 
 /** Opens the confirm-order page signed in; `install` puts the page clock under the test's control. */
@@ -158,7 +160,10 @@ test.describe('payment of a booking', () => {
       const token = await openBooking(page, demo, true)
       await demo.fault(path, kind, 1, 'Refused by the demo')
       await openSheet(page, 'Cash Payment')
+      // The clock moves on only once the failing call is out, so its time-out has started.
+      const sent = page.waitForRequest((request) => request.url().includes(path))
       await payButton(page).click()
+      await sent
       if (kind === 'timeout' || kind === 'lost') await page.clock.fastForward(61_000)
       await expect(page.locator('.van-toast').first()).toBeVisible()
       expect((await orders(demo, token)).length).toBeLessThanOrEqual(1)

@@ -85,8 +85,11 @@ async function booking(d: Demo, token: string, fields: Record<string, unknown> =
   }
 }
 
+// The orders this booking made: the demo customer's seeded history is left out.
 const orders = async (d: Demo, token: string) =>
-  (await call(d, '/__test/orders', { token })).data as { order_sn: string; order_status: number }[]
+  ((await call(d, '/__test/orders', { token })).data as { order_sn: string; order_status: number }[]).filter(
+    (order) => !order.order_sn.startsWith('SEED'),
+  )
 
 beforeAll(() => installWebTestHooks())
 

@@ -147,7 +147,8 @@ describe('paying on the confirm-order page', () => {
 
   const calls = (path: string) => sent.filter((call) => call.path === path)
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-  const customerOrders = () => ordersOf(demo.state, 900)
+  // The orders made here: the demo customer's seeded history is left out.
+  const customerOrders = () => ordersOf(demo.state, 900).filter((order) => !order.order_sn.startsWith('SEED'))
   const top = () => stack[stack.length - 1]?.route
 
   async function open() {
