@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, storageValue, topRoute, type Demo } from './fixtures'
+import { type Demo, expect, openRoute, signInAs, storageValue, test, topRoute } from './fixtures'
 
 const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 // A 1x1 PNG.
@@ -8,18 +8,9 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function signIn(page: Page, demo: Demo, mobile = '+84900000416'): Promise<string> {
-  const reply = await demo.hook('signed_in_user', { mobile })
-  expect(reply.code).toBe(1)
-  const { token } = reply.data as { token: string }
-  await page.addInitScript((value) => localStorage.setItem('app:userInfo', value), JSON.stringify({ token }))
-  return token
-}
+const signIn = (page: Page, demo: Demo, mobile = '+84900000416') => signInAs(page, demo, mobile)
 
-async function open(page: Page, url: string) {
-  await page.goto('/#' + url)
-  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
-}
+const open = openRoute
 
 async function pickPlace(page: Page) {
   await top(page).locator('.address-edit-area').click()

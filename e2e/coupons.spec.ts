@@ -1,30 +1,12 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, type Demo } from './fixtures'
+import { countRequests, type Demo, expect, openRoute, signInAs, test, topRoute } from './fixtures'
 
 const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 
-async function signIn(page: Page, demo: Demo, mobile = '+84900000424'): Promise<string> {
-  const reply = await demo.hook('signed_in_user', { mobile })
-  expect(reply.code).toBe(1)
-  const { token } = reply.data as { token: string }
-  await page.addInitScript((value) => localStorage.setItem('app:userInfo', value), JSON.stringify({ token }))
-  return token
-}
+const signIn = (page: Page, demo: Demo, mobile = '+84900000424') => signInAs(page, demo, mobile)
 
-async function open(page: Page, url: string) {
-  await page.goto('/#' + url)
-  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
-}
-
-/** Counts the app's requests of one API path. */
-function countRequests(page: Page, path: string): { count: number } {
-  const seen = { count: 0 }
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/' + path) seen.count++
-  })
-  return seen
-}
+const open = openRoute
 
 test.describe('coupons, exchange and group-buy vouchers', () => {
   test('exchanging a code adds the coupon, and Use leads to its services', async ({ page, demo, errors }) => {

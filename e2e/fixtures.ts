@@ -45,3 +45,27 @@ export async function storageValue(page: Page, key: string): Promise<unknown> {
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.shell-page[data-top="true"]').getAttribute('data-route')
 }
+
+/** Signs in the demo user of `mobile` through the test hook; the app finds the sign-in stored when it loads. */
+export async function signInAs(page: Page, demo: Demo, mobile: string): Promise<string> {
+  const reply = await demo.hook('signed_in_user', { mobile })
+  expect(reply.code).toBe(1)
+  const { token } = reply.data as { token: string }
+  await page.addInitScript((value) => localStorage.setItem('app:userInfo', value), JSON.stringify({ token }))
+  return token
+}
+
+/** Opens `url` ("/route?query") as a deep link and waits until its page is on top. */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.goto('/#' + url)
+  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
+}
+
+/** Counts the app's requests of one API path. */
+export function countRequests(page: Page, path: string): { count: number } {
+  const seen = { count: 0 }
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/' + path) seen.count++
+  })
+  return seen
+}
