@@ -13,6 +13,7 @@ import { channelSalesmanGroup, withdrawGroup } from './api/withdraw'
 import { douYinGroup } from './api/douYin'
 import { addressGroup } from './api/address'
 import { opinionGroup } from './api/opinion'
+import { complaintActions } from './api/complaints'
 import { trendsGroup } from './api/trends'
 import { payRenewalActions, technicianPositionActions } from './api/orderStates'
 import { rechargeGroup } from './api/recharge'
@@ -34,7 +35,7 @@ export const groups: Record<string, Group> = {
   channel_salesman: channelSalesmanGroup,
   dou_yin: douYinGroup,
   address: addressGroup,
-  opinion: opinionGroup,
+  opinion: { ...opinionGroup, ...complaintActions },
   trends: trendsGroup,
   recharge: rechargeGroup,
   member: memberGroup,

@@ -120,7 +120,7 @@ function details({ params, state, maybeUser }: HandlerContext): Record<string, u
     user_block: user && blocksOf(state, user.id).has(tech.id) ? 1 : 0,
     comment: data.reviews
       .filter((review) => review.technician_id === tech.id)
-      .map(({ technician_id: _id, ...review }) => review),
+      .map(({ technician_id: _id, order_sn: _sn, ...review }) => review),
   }
 }
 

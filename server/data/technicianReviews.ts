@@ -38,14 +38,18 @@ function manyReviews(): ListReview[] {
   })
 }
 
-/** The review list of technician `id`: the long list, or the details' reviews in the list shape. */
+/**
+ * The review list of technician `id`: the details' reviews in the list shape, or for the long list
+ * the customers' own reviews ahead of it.
+ */
 export function listReviews(id: number, reviews: SeedReview[]): ListReview[] {
-  if (id === MANY_REVIEWS.technicianId) return manyReviews()
-  return reviews
-    .filter((review) => review.technician_id === id)
-    .map((review) => ({
-      technician_score: review.service_score,
-      create_time: review.create_time,
-      content: review.content,
-    }))
+  const own = reviews.filter(
+    (review) => review.technician_id === id && (id !== MANY_REVIEWS.technicianId || review.order_sn),
+  )
+  const shown = own.map((review) => ({
+    technician_score: review.service_score,
+    create_time: review.create_time,
+    content: review.content,
+  }))
+  return id === MANY_REVIEWS.technicianId ? [...shown, ...manyReviews()] : shown
 }

@@ -172,6 +172,8 @@ export interface SeedReview {
   service_score: number
   content: string
   name: string[]
+  /** The reviewed order, for reviews written by customers. */
+  order_sn?: string
 }
 
 export function seedReviews(): SeedReview[] {
