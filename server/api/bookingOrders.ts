@@ -79,7 +79,7 @@ interface BookedTime {
 const clock = (state: State): number => serverNow(state)
 
 /** Epoch ms of a wall-clock time in a city. */
-function cityInstant(websiteId: number, date: DayDate, minutes: number): number {
+export function cityInstant(websiteId: number, date: DayDate, minutes: number): number {
   const guess = Date.UTC(date.year, date.month - 1, date.day, Math.floor(minutes / 60), minutes % 60)
   const seen = cityTime(websiteId, guess)
   const shown = Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute)

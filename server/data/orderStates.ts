@@ -22,6 +22,10 @@ export interface OrderExtra {
   position_steps?: number
   /** When the order entered its state (ms), for the simulated technician. */
   state_since?: number
+  /** Minutes of one unit once the item was upgraded to another spec. */
+  unit_minutes?: number
+  /** Minutes added to the service by paid added time. */
+  added_minutes?: number
 }
 
 export type OrderRecord = ServiceOrder & OrderExtra
@@ -247,6 +251,11 @@ export function orderCard(state: State, order: OrderRecord): Record<string, unkn
   }
 }
 
+/** Minutes of one unit of the order's item: its upgraded spec's, else the item's. */
+export function unitMinutes(order: OrderRecord, item?: { duration: number }): number {
+  return order.unit_minutes ?? item?.duration ?? order.minutes
+}
+
 /** The detail form of an order. */
 export function orderDetail(state: State, order: OrderRecord): Record<string, unknown> {
   const data = discovery(state)
@@ -255,10 +264,10 @@ export function orderDetail(state: State, order: OrderRecord): Record<string, un
   const fare = hundredths(order.fare) ?? 0
   return {
     ...orderCard(state, order),
-    duration: item?.duration ?? order.minutes,
+    duration: unitMinutes(order, item),
     num: order.num,
     show_service_price: item ? shown(state, item.price) : '',
-    order_duration: (item?.duration ?? order.minutes) * order.num,
+    order_duration: unitMinutes(order, item) * order.num + (order.added_minutes ?? 0),
     service_time: order.service_time ?? '',
     shop_name: order.to_store === 1 ? (tech?.shop_name ?? '') : '',
     shop_address: order.to_store === 1 ? '12 Demo Street' : '',

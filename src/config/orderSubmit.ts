@@ -150,18 +150,19 @@ export type PayOutcome =
   /** A payment web page is open; the outcome is the server's to tell. */
   | 'gateway'
 
-/** Pays `order_sn` by the method named `payType`, the reference dispatch. */
+/** Pays `order_sn` by the method named `payType`, the reference dispatch; `form` names what is paid. */
 export async function dispatchPayment(
   payType: string,
   order_sn: string,
   t: (key: string) => string,
+  form = 'order',
 ): Promise<PayOutcome> {
   const method: PaymentMethod | undefined = methodOf(payType, t)
   if (!method) return 'stopped'
   if (method.provider) {
     let data: unknown
     try {
-      data = await http.post('api/pay/pay', { order_sn, pay_way: method.pay_way, form: 'order' })
+      data = await http.post('api/pay/pay', { order_sn, pay_way: method.pay_way, form })
     } catch {
       return 'stopped'
     }
@@ -175,7 +176,7 @@ export async function dispatchPayment(
     return 'settled'
   }
   let reply: unknown
-  const called = await common.payType(order_sn, method.pay_way, (value) => (reply = value), 'order')
+  const called = await common.payType(order_sn, method.pay_way, (value) => (reply = value), form)
   if (!called) return 'stopped'
   const code = Number(method.pay_way)
   if (code === 1) {

@@ -283,6 +283,8 @@ describe('technician list paging and rounds', () => {
   it('searches style 0 once, 300 ms after typing stops', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const page = await openTab()
+    // The clock moves only when the test moves it while the debounce runs.
+    vi.useFakeTimers()
     const before = listCalls().length
     page.vm.onSearchInput('L')
     page.vm.onSearchInput('Li')
