@@ -1,7 +1,13 @@
 import { getLocale } from '../shell/locale'
 
 // The app's own notices that no message table holds, one row per language code.
-type TextKind = 'badAddress' | 'paymentUnavailable' | 'openOutside' | 'updateUnreadable' | 'nothingToShow'
+type TextKind =
+  | 'badAddress'
+  | 'paymentUnavailable'
+  | 'openOutside'
+  | 'updateUnreadable'
+  | 'nothingToShow'
+  | 'extraOrderNotCreated'
 
 const TEXTS: Record<string, Record<TextKind, string>> = {
   en: {
@@ -10,6 +16,7 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: 'Open in browser',
     updateUnreadable: 'The version record could not be read.',
     nothingToShow: 'There is nothing to show here.',
+    extraOrderNotCreated: 'The extra order could not be created.',
   },
   'zh-Hans': {
     badAddress: '无法打开该地址',
@@ -17,6 +24,7 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: '在浏览器中打开',
     updateUnreadable: '无法读取版本信息。',
     nothingToShow: '这里没有可显示的内容。',
+    extraOrderNotCreated: '无法创建订单。',
   },
   th: {
     badAddress: 'ไม่สามารถเปิดที่อยู่นี้ได้',
@@ -24,6 +32,7 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: 'เปิดในเบราว์เซอร์',
     updateUnreadable: 'ไม่สามารถอ่านข้อมูลเวอร์ชันได้',
     nothingToShow: 'ไม่มีเนื้อหาให้แสดง',
+    extraOrderNotCreated: 'ไม่สามารถสร้างคำสั่งซื้อได้',
   },
   ko: {
     badAddress: '이 주소는 열 수 없습니다',
@@ -31,6 +40,7 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: '브라우저에서 열기',
     updateUnreadable: '버전 정보를 읽을 수 없습니다.',
     nothingToShow: '표시할 내용이 없습니다.',
+    extraOrderNotCreated: '주문을 만들 수 없습니다.',
   },
   vn: {
     badAddress: 'Alamat ini tidak boleh dibuka',
@@ -38,6 +48,7 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     openOutside: 'Buka dalam pelayar',
     updateUnreadable: 'Rekod versi tidak dapat dibaca.',
     nothingToShow: 'Tiada apa-apa untuk dipaparkan di sini.',
+    extraOrderNotCreated: 'Pesanan tambahan tidak dapat dibuat.',
   },
 }
 

@@ -1,7 +1,6 @@
 // Amounts of added time and upgrades, the balance test before an extra order is made, and the
 // extra orders made in a page visit (one per choice while it is unpaid).
 import { readMinor, toMinor, type Minor } from './money'
-import { getLocale } from '../shell/locale'
 
 /** The order's current item (`current_spec`). */
 export interface CurrentSpec {
@@ -102,14 +101,3 @@ export function createExtraOrderBook() {
     forget: (key: string): void => void unpaid.delete(key),
   }
 }
-
-const NOT_CREATED: Record<string, string> = {
-  en: 'The extra order could not be created.',
-  'zh-Hans': '无法创建订单。',
-  th: 'ไม่สามารถสร้างคำสั่งซื้อได้',
-  ko: '주문을 만들 수 없습니다.',
-  vn: 'Pesanan tambahan tidak dapat dibuat.',
-}
-
-/** The notice for a creation reply that carries no order number. */
-export const notCreatedText = (): string => NOT_CREATED[getLocale()] ?? NOT_CREATED.en
