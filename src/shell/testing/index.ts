@@ -7,6 +7,7 @@ import { setFetch } from '../../config/http'
 import { onToast, setModalImpl, type ModalOptions, type ToastOptions } from '../ui'
 import { setLocationImpl, type Position } from '../device'
 import { setImagePickImpl } from '../imagePick'
+import { setMicrophoneImpl } from '../microphone'
 import {
   setElementImageImpl,
   setSaveImageImpl,
@@ -115,6 +116,17 @@ export async function mountPage(
   await nextTick()
   await flushPromises()
   return { wrapper, ctx, fire: (hook, ...args) => runHooks(ctx, hook, ...args) }
+}
+
+/** Answers the microphone check with `answer` (an Error rejects); records how often it was asked. */
+export function scriptMicrophone(answer: boolean | Error): { asked: number } {
+  const record = { asked: 0 }
+  setMicrophoneImpl(async () => {
+    record.asked++
+    if (answer instanceof Error) throw answer
+    return answer
+  })
+  return record
 }
 
 /** Answers picture picks from a script (null = cancelled); records how many were asked. */
