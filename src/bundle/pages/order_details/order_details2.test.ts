@@ -223,3 +223,40 @@ describe('pay sheet operations', () => {
     expect(calls).toEqual(['/api/pay/update_order_sn', '/api/pay/pay'])
   })
 })
+
+describe('chat operation', () => {
+  it('hands the chat over 500 ms after the chat page opened, and leaves storage alone', async () => {
+    const { defineRoutes, stack } = await import('../../../shell/router')
+    const { $on } = await import('../../../shell/events')
+    const { getStorageSync } = await import('../../../shell/storage')
+    const { pages } = await import('../../../app.config')
+    defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
+    useFakeMap()
+    const sn = await signedInOrder(4)
+    setStorageSync('webSocketData', 1)
+    const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+    await flushPromises()
+    const vm = mounted.wrapper.findComponent(page).vm as unknown as {
+      connection(): Promise<void>
+      order: Record<string, unknown>
+    }
+    vi.useFakeTimers()
+    try {
+      const received: unknown[] = []
+      const done = vm.connection()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(stack.at(-1)?.route).toBe('bundle/pages/order_details/connection')
+      $on('page-popup', (record) => received.push(record))
+      await vi.advanceTimersByTimeAsync(499)
+      expect(received).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      expect(received).toEqual([
+        expect.objectContaining({ bid: vm.order.technician_id, uid: expect.any(Number), name: expect.any(String) }),
+      ])
+      expect(getStorageSync('webSocketData')).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
