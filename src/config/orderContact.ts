@@ -6,7 +6,11 @@ import { showModal, showToast } from '../shell/ui'
 export type TextLookup = (key: string) => string
 
 /** Dials the order's number after a confirmation; an ended order (6, 7) only says so. */
-export async function callTechnician(status: unknown, middleNumber: unknown, text: TextLookup): Promise<void> {
+export async function callTechnician(
+  status: unknown,
+  middleNumber: unknown,
+  text: TextLookup,
+): Promise<void> {
   const state = Number(status)
   if (state === 6 || state === 7) {
     showToast({ title: text('订单已经结束，无法进行联系'), icon: 'none' })

@@ -252,7 +252,11 @@ describe('chat operation', () => {
       await vi.advanceTimersByTimeAsync(1)
       await done
       expect(received).toEqual([
-        expect.objectContaining({ bid: vm.order.technician_id, uid: expect.any(Number), name: expect.any(String) }),
+        expect.objectContaining({
+          bid: vm.order.technician_id,
+          uid: expect.any(Number),
+          name: expect.any(String),
+        }),
       ])
       expect(getStorageSync('webSocketData')).toBe(1)
     } finally {
