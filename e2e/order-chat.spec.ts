@@ -66,7 +66,7 @@ test.describe('older order-detail page', () => {
     await expect(top(page).locator('.older-detail-label')).toHaveText('In service')
     await expect(top(page).locator('.older-detail-step.is-lit')).toHaveCount(4)
     await expect(top(page).locator('.older-item-meta')).toContainText('x1')
-    await expect(top(page).locator('.older-actual')).toHaveText(/^￥\d+\.00$/)
+    await expect(top(page).locator('.od-actual')).toHaveText(/^￥\d+\.00$/)
     await expect(top(page).locator('[data-button]')).toHaveText(['Phone', 'Add extra hours', '打赏'])
 
     await top(page).locator('[data-button="add"]').click()

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createDemo, type Demo, type DemoOptions } from '../../../server/core'
+import { orderStateHook } from '../../../server/api/orderStates'
 import { setFetch } from '../../config/http'
 import { onToast, setModalImpl, type ModalOptions, type ToastOptions } from '../ui'
 import { setLocationImpl, type Position } from '../device'
@@ -195,6 +196,21 @@ export async function signInDemo(
   if (store) setStorageSync('userInfo', { token })
   return demo.state.tokens.get(String(token))!
 }
+/** Signs the demo customer in and moves its newest seeded order to `status`; gives the order's number. */
+export async function demoCustomerOrder(demo: Demo, status: number): Promise<string> {
+  const userId = await signInDemo(demo, '+84911223344')
+  const token = [...demo.state.tokens].find(([, id]) => id === userId)![0]
+  const list = await demo.handle({
+    method: 'POST',
+    url: '/api/order/OrderList',
+    headers: { token },
+    body: JSON.stringify({ order_status: '', page: 1 }),
+  })
+  const sn = (JSON.parse(list.body).data.list as { order_sn: string }[])[0].order_sn
+  orderStateHook(demo.state, { order_sn: sn, order_status: status })
+  return sn
+}
+
 /**
  * Offers sign-in providers: each name maps to the user record it gives, or an Error its
  * sign-in fails with. Records how many sign-ins were asked per provider.

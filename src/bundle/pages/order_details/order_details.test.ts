@@ -6,22 +6,20 @@ import { switchLanguage } from '../../../locale/i18n'
 import { createPageContext } from '../../../shell/page-context'
 import { defineRoutes, stack } from '../../../shell/router'
 import {
+  demoCustomerOrder,
   flushPromises,
   mountPage,
   recordCalls,
   recordToasts,
   scriptModals,
-  signInDemo,
   useDemoServer,
 } from '../../../shell/testing'
-import { installWebTestHooks } from '../../../../server/webHooks'
 import type { Demo } from '../../../../server/core'
 
 const ROUTE = '/bundle/pages/order_details/order_details'
 let demo: Demo
 
 beforeAll(async () => {
-  installWebTestHooks()
   await switchLanguage('en')
 })
 beforeEach(() => {
@@ -71,25 +69,7 @@ describe('state table', () => {
   })
 })
 
-/** The demo customer's seeded order, set to `status`; gives its number. */
-async function seededOrder(status: number): Promise<string> {
-  await signInDemo(demo, '+84911223344')
-  const token = [...demo.state.tokens.keys()].at(-1)!
-  const list = await demo.handle({
-    method: 'POST',
-    url: '/api/order/OrderList',
-    headers: { token },
-    body: JSON.stringify({ order_status: '', page: 1 }),
-  })
-  const sn = (JSON.parse(list.body).data.list as { order_sn: string }[])[0].order_sn
-  await demo.handle({
-    method: 'POST',
-    url: '/__test/order_state',
-    headers: {},
-    body: JSON.stringify({ order_sn: sn, order_status: status }),
-  })
-  return sn
-}
+const seededOrder = (status: number): Promise<string> => demoCustomerOrder(demo, status)
 
 async function open(sn: string) {
   stack.push(createPageContext('pages/order/order', '', {}))
@@ -111,7 +91,7 @@ describe('older order-detail page', () => {
     expect(wrapper.find('.older-cancel-time').text()).toMatch(/-$/)
     expect(lit()).toEqual([false, false, false, false, false])
     expect(wrapper.find('.older-item-meta').text()).toMatch(/x1\s*¥\d+\.00$/)
-    expect(wrapper.find('.older-actual').text()).toMatch(/^￥\d+\.00$/)
+    expect(wrapper.find('.od-actual').text()).toMatch(/^￥\d+\.00$/)
     expect(wrapper.find('.older-address').text()).toContain('Hồ Chí MinhHồ Chí MinhGò Vấp12 Demo Street')
     expect(wrapper.find('.older-contact').text()).toContain('Demo customer')
     expect(wrapper.find('.older-service-time').exists()).toBe(false)
@@ -149,7 +129,7 @@ describe('older order-detail page', () => {
     await flushPromises()
     expect(toasts).toEqual(['The order has ended and we cannot contact you.'])
     expect(modals).toHaveLength(0)
-    await wrapper.find('.older-copy').trigger('click')
+    await wrapper.find('.od-copy').trigger('click')
     await flushPromises()
     expect(writeText).toHaveBeenCalledWith(sn)
     expect(toasts.at(-1)).toBe('success')
@@ -182,7 +162,7 @@ describe('older order-detail page', () => {
     const { wrapper } = await open(sn)
     expect(toasts).toEqual(['down'])
     expect(wrapper.find('[data-button]').exists()).toBe(false)
-    await wrapper.findAll('.older-detail-retry')[0].trigger('click')
+    await wrapper.findAll('.od-retry')[0].trigger('click')
     await flushPromises()
     expect(wrapper.find('.older-detail-label').text()).toBe('Complete')
   })

@@ -9,6 +9,7 @@ import { switchLanguage } from '../../../locale/i18n'
 import { setLocale } from '../../../shell/locale'
 import { setStorageSync } from '../../../shell/storage'
 import {
+  demoCustomerOrder,
   flushPromises,
   mountPage,
   recordCalls,
@@ -97,27 +98,7 @@ describe('httpreq', () => {
   })
 })
 
-async function signedInOrder(status: number) {
-  const { signInDemo } = await import('../../../shell/testing')
-  const { installWebTestHooks } = await import('../../../../server/webHooks')
-  installWebTestHooks()
-  const userId = await signInDemo(demo, '+84911223344')
-  const token = [...demo.state.tokens].find(([, id]) => id === userId)![0]
-  const list = await demo.handle({
-    method: 'POST',
-    url: '/api/order/OrderList',
-    headers: { token },
-    body: JSON.stringify({ order_status: '', page: 1 }),
-  })
-  const sn = (JSON.parse(list.body).data.list as { order_sn: string }[])[0].order_sn
-  await demo.handle({
-    method: 'POST',
-    url: '/__test/order_state',
-    headers: {},
-    body: JSON.stringify({ order_sn: sn, order_status: status }),
-  })
-  return sn
-}
+const signedInOrder = (status: number): Promise<string> => demoCustomerOrder(demo, status)
 
 describe('order-detail screen', () => {
   let fake: FakeMap
