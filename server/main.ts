@@ -3,6 +3,7 @@ import { createHttpServer } from './node/http-server'
 import { attachNoticeSocket } from './node/socket'
 import { webRoutes } from './node/web-routes'
 import { mediaRoutes } from './node/media-routes'
+import { chatPageRoutes } from './node/chat-page'
 import { configureDemo } from './demoSettings'
 import { installWebTestHooks } from './webHooks'
 
@@ -42,6 +43,7 @@ if (test) installWebTestHooks()
 const server = createHttpServer(demo, staticOption === 'none' ? null : staticOption, [
   ...webRoutes(demo),
   ...mediaRoutes(),
+  ...chatPageRoutes(),
 ])
 attachNoticeSocket(server, demo)
 

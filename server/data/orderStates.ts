@@ -7,6 +7,7 @@ import { addPayable, hundredths, moneyText, payments } from '../api/pay'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
 import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
+import { journeyFields } from './orderJourney'
 
 /** What this module adds to a booking order (kept on the same record). */
 export interface OrderExtra {
@@ -264,6 +265,7 @@ export function orderDetail(state: State, order: OrderRecord): Record<string, un
   const fare = hundredths(order.fare) ?? 0
   return {
     ...orderCard(state, order),
+    ...journeyFields(state, order),
     duration: unitMinutes(order, item),
     num: order.num,
     show_service_price: item ? shown(state, item.price) : '',

@@ -42,6 +42,12 @@ export const CHAT_ROUTE = '/bundle/pages/order_details/connection'
 /** Delay between the chat page's navigation and its hand-over. */
 export const HANDOVER_DELAY = 500
 
+/** The chat record built from the reply of `api/order/add_service`. */
+export function chatSessionFrom(reply: unknown): ChatSession {
+  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  return { bid: record.bid, uid: record.user_id, name: record.user_realname, avatar: record.user_avatar }
+}
+
 const PAGE_BRANCH = new Set([4, 11, 12, 13, 14, 15, 16, 1200, 1201])
 
 function fallback(): LocationRecord {
@@ -265,19 +271,13 @@ function fuhaoZh(amount: unknown, minus?: unknown): string {
 
 /** Opens the order chat with the technician: the chat record goes to the chat page 500 ms after it opened. */
 async function addServiceFun(technician_id: unknown): Promise<void> {
-  let reply: Record<string, unknown>
+  let reply: unknown
   try {
-    const data = await http.post('api/order/add_service', { technician_id })
-    reply = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+    reply = await http.post('api/order/add_service', { technician_id })
   } catch {
     return
   }
-  const chatSession: ChatSession = {
-    bid: reply.bid,
-    uid: reply.user_id,
-    name: reply.user_realname,
-    avatar: reply.user_avatar,
-  }
+  const chatSession = chatSessionFrom(reply)
   removeStorageSync(STORAGE.webSocketData)
   try {
     await navigateTo(CHAT_ROUTE)

@@ -3,10 +3,12 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createDemo, type Demo, type DemoOptions } from '../../../server/core'
+import { orderStateHook } from '../../../server/api/orderStates'
 import { setFetch } from '../../config/http'
 import { onToast, setModalImpl, type ModalOptions, type ToastOptions } from '../ui'
 import { setLocationImpl, type Position } from '../device'
 import { setImagePickImpl } from '../imagePick'
+import { setMicrophoneImpl } from '../microphone'
 import {
   setElementImageImpl,
   setSaveImageImpl,
@@ -117,6 +119,17 @@ export async function mountPage(
   return { wrapper, ctx, fire: (hook, ...args) => runHooks(ctx, hook, ...args) }
 }
 
+/** Answers the microphone check with `answer` (an Error rejects); records how often it was asked. */
+export function scriptMicrophone(answer: boolean | Error): { asked: number } {
+  const record = { asked: 0 }
+  setMicrophoneImpl(async () => {
+    record.asked++
+    if (answer instanceof Error) throw answer
+    return answer
+  })
+  return record
+}
+
 /** Answers picture picks from a script (null = cancelled); records how many were asked. */
 export function scriptImagePicks(answers: (File | null)[] = []): { asked: number } {
   const record = { asked: 0 }
@@ -183,6 +196,21 @@ export async function signInDemo(
   if (store) setStorageSync('userInfo', { token })
   return demo.state.tokens.get(String(token))!
 }
+/** Signs the demo customer in and moves its newest seeded order to `status`; gives the order's number. */
+export async function demoCustomerOrder(demo: Demo, status: number): Promise<string> {
+  const userId = await signInDemo(demo, '+84911223344')
+  const token = [...demo.state.tokens].find(([, id]) => id === userId)![0]
+  const list = await demo.handle({
+    method: 'POST',
+    url: '/api/order/OrderList',
+    headers: { token },
+    body: JSON.stringify({ order_status: '', page: 1 }),
+  })
+  const sn = (JSON.parse(list.body).data.list as { order_sn: string }[])[0].order_sn
+  orderStateHook(demo.state, { order_sn: sn, order_status: status })
+  return sn
+}
+
 /**
  * Offers sign-in providers: each name maps to the user record it gives, or an Error its
  * sign-in fails with. Records how many sign-ins were asked per provider.

@@ -6,6 +6,7 @@ import { resetEvents } from '../events'
 import { setModalImpl } from '../ui'
 import { setLocationImpl } from '../device'
 import { setImagePickImpl } from '../imagePick'
+import { setMicrophoneImpl } from '../microphone'
 import { setElementImageImpl, setSaveImageImpl, setShareImpl } from '../share'
 import { setMapImpl } from '../map'
 import { setOauthImpl } from '../oauth'
@@ -30,6 +31,7 @@ afterEach(() => {
   setModalImpl(null)
   setLocationImpl(null)
   setImagePickImpl(null)
+  setMicrophoneImpl(null)
   setShareImpl(null)
   setSaveImageImpl(null)
   setElementImageImpl(null)

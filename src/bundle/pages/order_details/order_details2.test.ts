@@ -9,6 +9,7 @@ import { switchLanguage } from '../../../locale/i18n'
 import { setLocale } from '../../../shell/locale'
 import { setStorageSync } from '../../../shell/storage'
 import {
+  demoCustomerOrder,
   flushPromises,
   mountPage,
   recordCalls,
@@ -97,27 +98,7 @@ describe('httpreq', () => {
   })
 })
 
-async function signedInOrder(status: number) {
-  const { signInDemo } = await import('../../../shell/testing')
-  const { installWebTestHooks } = await import('../../../../server/webHooks')
-  installWebTestHooks()
-  const userId = await signInDemo(demo, '+84911223344')
-  const token = [...demo.state.tokens].find(([, id]) => id === userId)![0]
-  const list = await demo.handle({
-    method: 'POST',
-    url: '/api/order/OrderList',
-    headers: { token },
-    body: JSON.stringify({ order_status: '', page: 1 }),
-  })
-  const sn = (JSON.parse(list.body).data.list as { order_sn: string }[])[0].order_sn
-  await demo.handle({
-    method: 'POST',
-    url: '/__test/order_state',
-    headers: {},
-    body: JSON.stringify({ order_sn: sn, order_status: status }),
-  })
-  return sn
-}
+const signedInOrder = (status: number): Promise<string> => demoCustomerOrder(demo, status)
 
 describe('order-detail screen', () => {
   let fake: FakeMap
@@ -221,5 +202,46 @@ describe('pay sheet operations', () => {
     payment.state.payIndex = 1
     await payment.subPay()
     expect(calls).toEqual(['/api/pay/update_order_sn', '/api/pay/pay'])
+  })
+})
+
+describe('chat operation', () => {
+  it('hands the chat over 500 ms after the chat page opened, and leaves storage alone', async () => {
+    const { defineRoutes, stack } = await import('../../../shell/router')
+    const { $on } = await import('../../../shell/events')
+    const { getStorageSync } = await import('../../../shell/storage')
+    const { pages } = await import('../../../app.config')
+    defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
+    useFakeMap()
+    const sn = await signedInOrder(4)
+    setStorageSync('webSocketData', 1)
+    const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+    await flushPromises()
+    const vm = mounted.wrapper.findComponent(page).vm as unknown as {
+      connection(): Promise<void>
+      order: Record<string, unknown>
+    }
+    vi.useFakeTimers()
+    try {
+      const received: unknown[] = []
+      const done = vm.connection()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(stack.at(-1)?.route).toBe('bundle/pages/order_details/connection')
+      $on('page-popup', (record) => received.push(record))
+      await vi.advanceTimersByTimeAsync(499)
+      expect(received).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      expect(received).toEqual([
+        expect.objectContaining({
+          bid: vm.order.technician_id,
+          uid: expect.any(Number),
+          name: expect.any(String),
+        }),
+      ])
+      expect(getStorageSync('webSocketData')).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
