@@ -5,11 +5,13 @@ import { discovery } from '../data/discovery'
 import { bookingActions } from './booking'
 import { orderActions } from './bookingOrders'
 import { orderStateActions } from './orderStates'
+import { tipActions } from './tips'
 
 export const orderGroup: Group = {
   ...bookingActions,
   ...orderActions,
   ...orderStateActions,
+  ...tipActions,
   /** Sent by the home tab on every show; nothing is shown of the reply. */
   order_remind: () => ({ remind: 0 }),
   /** Opens an order chat with a technician: the chat's id and the caller's own chat identity. */
