@@ -176,7 +176,7 @@ describe('dispatch', () => {
     confirmSheet()
     setPaymentProviders(['wxpay', 'alipay', 'stripe'])
     const addresses: unknown[] = []
-    $on('url', (event: { content: unknown }) => addresses.push(event.content))
+    $on('url', (event) => addresses.push((event as { content: unknown }).content))
     const { page, calls, sn } = await open()
     const row = page.wrapper.findAll('.pay-list-row').find((one) => one.text().includes(name))!
     await row.trigger('click')
