@@ -19,19 +19,11 @@ import type { Demo } from '../../../server/core'
 import { orderStore } from '../../../server/data/orders'
 import { completeSession, payments } from '../../../server/api/pay'
 import { tipStore } from '../../../server/api/tips'
+import { seedSettings } from '../../../server/data/seed'
 
 const ROUTE = '/pages1/confirm_order/rewardpay'
-const ALL_ON = {
-  yu_status: 1,
-  cash_status: 1,
-  wx_status: 1,
-  ali_status: 1,
-  stripe_status: 1,
-  promptpay_status: 1,
-  vnpay_status: 1,
-  ninepay_status: 1,
-  baokim_status: 1,
-}
+/** The seed turns every method on, balance and cash included. */
+const ALL_ON = seedSettings().pay_status as Record<string, number>
 
 let demo: Demo
 const mounted: MountedPage[] = []
@@ -216,6 +208,7 @@ describe('dispatch', () => {
     await flushPromises()
     expect(button.attributes('disabled')).toBeDefined()
     expect(calls.to('api/order/create_reward')).toHaveLength(1)
+    expect(document.querySelector('.shell-loading')?.textContent).toContain('Loading')
     settle(new Error('requestPayment:fail cancel'))
     await flushPromises()
     expect(toasts).toContain('支付失败')
