@@ -4,7 +4,7 @@ import { installPages } from '../../setup/pages'
 import { switchLanguage } from '../../locale/i18n'
 import { $on, $off } from '../../shell/events'
 import { setPaymentImpl, setPaymentProviders, type PaymentResult } from '../../shell/payment'
-import { currentPage, stack } from '../../shell/router'
+import { currentPage, navigateBack, stack } from '../../shell/router'
 import { getStorageSync, setStorageSync } from '../../shell/storage'
 import {
   flushPromises,
@@ -221,6 +221,26 @@ describe('dispatch', () => {
     const paid = calls.to('api/pay/pay').map((call) => call.body.order_sn)
     expect(paid).toHaveLength(2)
     expect(paid[1]).toBe(paid[0])
+  })
+
+  it('stays locked while a payment web page is open; back on the page the unpaid tip order is paid again', async () => {
+    const { page, calls } = await open()
+    await page.wrapper
+      .findAll('.pay-list-row')
+      .find((one) => one.text().includes('VNPAY'))!
+      .trigger('click')
+    await typeAmount(page, '20000')
+    await tip(page)
+    expect(currentPage.value?.route).toBe('pages/webview/webview')
+    const button = page.wrapper.find('.rewardpay-submit')
+    expect(button.attributes('disabled')).toBeDefined()
+    await navigateBack(1)
+    await flushPromises()
+    expect(button.attributes('disabled')).toBeUndefined()
+    await tip(page)
+    const paid = calls.to('api/pay/pay').map((call) => call.body.order_sn)
+    expect(paid).toEqual([lastTip(), lastTip()])
+    expect(tipStore(demo.state).list.filter((one) => !one.paid)).toHaveLength(1)
   })
 
   it('a refused tip order starts no payment and unlocks the button', async () => {
