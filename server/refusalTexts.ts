@@ -101,6 +101,12 @@ const TEXTS: Record<string, Texts> = {
     ko: '지원하지 않는 결제 수단입니다',
     vn: 'Kaedah pembayaran tidak disokong',
   },
+  'This order cannot be tipped': {
+    'zh-Hans': '该订单无法打赏',
+    th: 'ไม่สามารถให้ทิปคำสั่งซื้อนี้ได้',
+    ko: '이 주문에는 팁을 줄 수 없습니다',
+    vn: 'Pesanan ini tidak boleh diberi tip',
+  },
   'Service item not found': {
     'zh-Hans': '服务项目不存在',
     th: 'ไม่พบรายการบริการ',

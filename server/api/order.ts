@@ -7,6 +7,7 @@ import { orderActions } from './bookingOrders'
 import { orderStateActions } from './orderStates'
 import { reviewActions } from './reviews'
 import { extraOrderActions } from './extraOrders'
+import { tipActions } from './tips'
 
 export const orderGroup: Group = {
   ...bookingActions,
@@ -14,6 +15,7 @@ export const orderGroup: Group = {
   ...orderStateActions,
   ...reviewActions,
   ...extraOrderActions,
+  ...tipActions,
   /** Sent by the home tab on every show; nothing is shown of the reply. */
   order_remind: () => ({ remind: 0 }),
   /** Opens an order chat with a technician: the chat's id and the caller's own chat identity. */

@@ -1,6 +1,7 @@
 // The demo customer of the README, made on its first sign-in.
 import type { State, User } from '../state'
 import { addAddress } from '../api/address'
+import { seedPaidTips } from '../api/tips'
 import { couponData } from './coupons'
 import { seedDemoOrders } from './orderStates'
 import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerCoupons, demoCustomerRecord } from './booking'
@@ -16,5 +17,6 @@ export function seedDemoCustomer(state: State, mobile: string): User | null {
   couponData(state).byUser.set(user.id, demoCustomerCoupons(user.id))
   const addressIds = DEMO_ADDRESSES.map((address) => addAddress(state, user.id, address).id)
   seedDemoOrders(state, user.id, addressIds[0] ?? 0, Date.now())
+  seedPaidTips(state, user.id)
   return user
 }

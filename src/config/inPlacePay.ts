@@ -1,6 +1,6 @@
-// Payment dispatch of the pages that pay in place (wallet recharge, membership): no balance and no
-// cash road, no pending order, no result page; a phone-sheet or Stripe payment ends on the paying
-// page with a reload, a gateway or PromptPay payment in the web view.
+// Payment dispatch of the pages that pay in place (wallet recharge, membership, tips): no balance
+// and no cash road; a phone-sheet or Stripe payment ends with the paying page's own follow-up (a
+// reload, or the tip page's result page), a gateway or PromptPay payment in the web view.
 import { common } from './common'
 import { http } from './http'
 import { methodOf, openPaymentPage, type PaymentRow } from './payMethods'
@@ -8,12 +8,12 @@ import { pay } from './utils'
 import { hideLoading, showToast } from '../shell/ui'
 
 export interface InPlacePayment {
-  form: 'recharge' | 'member'
+  form: 'recharge' | 'member' | 'reward'
   order_sn: string
   /** The chosen row (dispatched by its `pay_way`) or its display name. */
   method: PaymentRow | string
   t: (key: string) => string
-  /** Reloads the paying page after a payment that ends on it. */
+  /** What follows a payment that ends on the paying page: a reload, or the result page. */
   reload: () => void | Promise<void>
   /** After a Stripe payment: toast "支付成功" and wait this long before the reload. */
   stripeDelay?: number

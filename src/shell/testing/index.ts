@@ -241,6 +241,8 @@ export interface RecordedCall {
   /** "api/group/action" */
   path: string
   body: Record<string, unknown>
+  /** The query parameters (a GET call carries its parameters here). */
+  query: Record<string, string>
 }
 
 /**
@@ -254,9 +256,10 @@ export function recordCalls(
   const calls: RecordedCall[] = []
   const inner = demoFetch(demo)
   setFetch(async (input, init) => {
-    const path = new URL(String(input)).pathname.replace(/^\/+/, '')
+    const url = new URL(String(input))
+    const path = url.pathname.replace(/^\/+/, '')
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {}
-    calls.push({ path, body })
+    calls.push({ path, body, query: Object.fromEntries(url.searchParams) })
     if (Object.hasOwn(answers, path)) {
       return new Response(JSON.stringify({ code: 1, msg: '', data: answers[path] }))
     }
