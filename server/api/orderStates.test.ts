@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemo, type Demo } from '../core'
+import { orderBySn, type ServiceOrder } from '../data/orders'
 import { installWebTestHooks } from '../webHooks'
 
 async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '') {
@@ -162,6 +163,29 @@ describe('transitions', () => {
     expect(detail.order_status).toBe(to)
     if (code === 1 && to === 7) expect(detail.refund_status).toBe(refundStatus)
   })
+
+  it.each([
+    [1, '300000.00', '300000.00', '5300000.00'],
+    [2, '300000.00', '270000.00', '5270000.00'],
+    [2, '0.10', '0.09', '5000000.09'],
+  ])(
+    'a balance-paid order cancelled from %s for %s gives back %s, balance %s',
+    async (from, paid, back, balance) => {
+      const { d, me, byState } = await setUp()
+      const order = orderBySn(d.state, byState(from)) as ServiceOrder & { payment?: number }
+      order.pay_money = paid
+      order.payment = 1
+      const user = d.state.users.get(me.id)!
+      user.balance = '5000000.00'
+      d.state.settings.refund_fee_percent = 10
+      expect(
+        (await call(d, '/api/order/cityConfirmCancel', { order_sn: order.order_sn }, me.token)).code,
+      ).toBe(1)
+      const detail = (await call(d, '/api/order/orderDetails', { order_sn: order.order_sn }, me.token)).data
+      expect(detail.refund_money).toBe(back)
+      expect(user.balance).toBe(balance)
+    },
+  )
 
   it('refuses a refund of an item without refunds once paid', async () => {
     const { d, me, all } = await setUp()

@@ -144,11 +144,11 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
 function refund(state: State, order: OrderRecord, feePercent: number): void {
   const paid = hundredths(order.pay_money) ?? 0
   const back = Math.round((paid * (100 - feePercent)) / 100)
-  order.refund_money = moneyText(back / 100)
+  order.refund_money = moneyText(back)
   if (order.payment === 1) {
     const user = state.users.get(order.user_id)
     if (user) {
-      user.balance = moneyText((hundredths(user.balance) ?? 0) / 100 + back / 100)
+      user.balance = moneyText((hundredths(user.balance) ?? 0) + back)
       user.show_balance = user.balance
     }
   }
