@@ -1,7 +1,6 @@
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, topRoute, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 const toasts = (page: Page) => page.locator('.shell-toast:visible')
 
 const ROUTES = [
@@ -23,9 +22,9 @@ test.describe('provider sign-in, binding and account side views', () => {
     for (const url of ROUTES) {
       await page.goto(`/#/${url}`)
       await expect.poll(() => topRoute(page)).toBe(url.split('?')[0])
-      await expect(top(page).locator('.placeholder-page')).toHaveCount(0)
+      await expect(topPage(page).locator('.placeholder-page')).toHaveCount(0)
     }
-    await expect(top(page)).toBeAttached()
+    await expect(topPage(page)).toBeAttached()
     expect(errors).toEqual([])
   })
 
@@ -38,24 +37,24 @@ test.describe('provider sign-in, binding and account side views', () => {
       JSON.stringify({ openId: 'o-e2e-1', avatarUrl: 'https://x.example/a.png' }),
     )
     await page.goto(`/#/pages1/user/bindPhone?data=${record}`)
-    await expect(top(page).locator('.bind-prefix')).toHaveText('+84')
+    await expect(topPage(page).locator('.bind-prefix')).toHaveText('+84')
 
-    await top(page).locator('.bind-prefix').click()
+    await topPage(page).locator('.bind-prefix').click()
     await expect.poll(() => topRoute(page)).toBe('pages1/user/SortPicker')
-    await top(page).getByRole('searchbox').fill('thai')
-    await top(page)
+    await topPage(page).getByRole('searchbox').fill('thai')
+    await topPage(page)
       .getByRole('button', { name: /Thailand/ })
       .click()
     await expect.poll(() => topRoute(page)).toBe('pages1/user/bindPhone')
-    await expect(top(page).locator('.bind-prefix')).toHaveText('+66')
+    await expect(topPage(page).locator('.bind-prefix')).toHaveText('+66')
 
-    await top(page).locator('.bind-phone-input').fill('812345678')
-    await top(page).locator('.bind-next').click()
+    await topPage(page).locator('.bind-phone-input').fill('812345678')
+    await topPage(page).locator('.bind-next').click()
     await expect.poll(() => topRoute(page)).toBe('pages1/user/bindPhone2')
-    await expect(top(page).locator('.bind-masked')).toHaveText('+66****45678')
-    await expect(top(page).locator('.bind-resend')).toHaveText(/^\d+S/)
+    await expect(topPage(page).locator('.bind-masked')).toHaveText('+66****45678')
+    await expect(topPage(page).locator('.bind-resend')).toHaveText(/^\d+S/)
 
-    await top(page).locator('.valid-code-input').fill('123456')
+    await topPage(page).locator('.valid-code-input').fill('123456')
     await expect(toasts(page)).toContainText('phone number')
     await expect.poll(() => topRoute(page)).toBe('pages1/user/bindPhone2')
     expect(await page.evaluate(() => localStorage.getItem('app:userInfo'))).toBeNull()
@@ -69,12 +68,12 @@ test.describe('provider sign-in, binding and account side views', () => {
     ]) {
       await page.goto('/#/addPage/pages/about')
       await expect.poll(() => topRoute(page)).toBe('addPage/pages/about')
-      await top(page).locator(row).click()
+      await topPage(page).locator(row).click()
       await expect.poll(() => topRoute(page)).toBe('bundle/pages/web/web')
       expect(new URL(page.url()).hash).toContain(`title=${title}`)
     }
     await page.goto('/#/addPage/pages/about')
-    await top(page).locator('.about-version').click()
+    await topPage(page).locator('.about-version').click()
     await expect.poll(() => topRoute(page)).toBe('addPage/pages/about')
     expect(errors).toEqual([])
   })

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { type Demo, expect, openRoute, signInAs, storageValue, test, topRoute } from './fixtures'
+import { type Demo, expect, openRoute, signInAs, storageValue, test, topRoute, topPage } from './fixtures'
 
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 // A 1x1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -13,7 +12,7 @@ const signIn = (page: Page, demo: Demo, mobile = '+84900000416') => signInAs(pag
 const open = openRoute
 
 async function pickPlace(page: Page) {
-  await top(page).locator('.address-edit-area').click()
+  await topPage(page).locator('.address-edit-area').click()
   const picker = page.locator('.place-picker')
   await expect(picker.locator('.leaflet-container')).toBeVisible()
   await picker.locator('.place-picker-confirm').click()
@@ -24,11 +23,11 @@ test.describe('address book, feedback, followed and blocked technicians', () => 
   test('adds an address with the place picker, edits it and deletes it', async ({ page, demo, errors }) => {
     await signIn(page, demo)
     await open(page, '/bundle/pages/user_address/user_address')
-    await expect(top(page).locator('.z-no')).toBeVisible()
-    await top(page).locator('.user-address-add').click()
+    await expect(topPage(page).locator('.z-no')).toBeVisible()
+    await topPage(page).locator('.user-address-add').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/address_edit/address_edit')
 
-    const editor = top(page)
+    const editor = topPage(page)
     await editor.locator('.address-edit-name').fill('Lan Anh')
     await editor.locator('.address-edit-phone').pressSequentially('912345678')
     await expect(editor.locator('.address-edit-phone')).toHaveValue('+84912345678')
@@ -41,30 +40,30 @@ test.describe('address book, feedback, followed and blocked technicians', () => 
     await editor.locator('.address-edit-save').click()
     await expect(page.locator('.van-toast').getByText('Added successfully')).toBeVisible()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/user_address/user_address')
-    await expect(top(page).locator('.user-address-card')).toHaveCount(1)
-    await expect(top(page).locator('.user-address-name')).toHaveText('Lan Anh')
+    await expect(topPage(page).locator('.user-address-card')).toHaveCount(1)
+    await expect(topPage(page).locator('.user-address-name')).toHaveText('Lan Anh')
 
-    await top(page).locator('.user-address-edit').click()
+    await topPage(page).locator('.user-address-edit').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/address_edit/address_edit')
-    await expect(top(page).locator('.address-edit-name')).toHaveValue('Lan Anh')
-    await top(page).locator('.address-edit-name').fill('Mai')
-    await top(page).locator('.address-edit-default').click()
-    await top(page).locator('.address-edit-save').click()
+    await expect(topPage(page).locator('.address-edit-name')).toHaveValue('Lan Anh')
+    await topPage(page).locator('.address-edit-name').fill('Mai')
+    await topPage(page).locator('.address-edit-default').click()
+    await topPage(page).locator('.address-edit-save').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/user_address/user_address')
-    await expect(top(page).locator('.user-address-name')).toHaveText('Mai')
-    await expect(top(page).locator('.user-address-default')).toBeVisible()
+    await expect(topPage(page).locator('.user-address-name')).toHaveText('Mai')
+    await expect(topPage(page).locator('.user-address-default')).toBeVisible()
 
-    await top(page).locator('.user-address-delete').click()
+    await topPage(page).locator('.user-address-delete').click()
     await page.locator('.shell-modal .van-dialog__confirm').click()
-    await expect(top(page).locator('.user-address-card')).toHaveCount(0)
-    await expect(top(page).locator('.z-no')).toBeVisible()
+    await expect(topPage(page).locator('.user-address-card')).toHaveCount(0)
+    await expect(topPage(page).locator('.z-no')).toBeVisible()
     expect(errors).toEqual([])
   })
 
   test('opened with type=order, the saved address becomes address_info', async ({ page, demo, errors }) => {
     await signIn(page, demo)
     await open(page, '/bundle/pages/address_edit/address_edit?type=order')
-    const editor = top(page)
+    const editor = topPage(page)
     await editor.locator('.address-edit-name').fill('Lan')
     await editor.locator('.address-edit-phone').pressSequentially('912345678')
     await pickPlace(page)
@@ -78,7 +77,7 @@ test.describe('address book, feedback, followed and blocked technicians', () => 
   test('sends feedback with a picture', async ({ page, demo, errors }) => {
     const token = await signIn(page, demo)
     await open(page, '/bundle/pages/feedback/feedback')
-    const form = top(page)
+    const form = topPage(page)
     await expect(form.locator('.feedback-loading')).toBeHidden()
     await form.locator('.feedback-content').fill('The therapist came late.')
     const chooser = page.waitForEvent('filechooser')
@@ -111,7 +110,7 @@ test.describe('address book, feedback, followed and blocked technicians', () => 
       request.post('/' + path, { headers: { token }, data: { technician_id } })
     await toggle('api/collect/block_set', 3)
     await open(page, '/bundle/pages/blacklist/blacklist')
-    const list = top(page)
+    const list = topPage(page)
     await expect(list.locator('.technician-collection-loading')).toBeHidden()
     await expect(list.locator('.tc')).toHaveCount(1)
 
@@ -121,12 +120,12 @@ test.describe('address book, feedback, followed and blocked technicians', () => 
     await toggle('api/collect/block_set', 3)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/blacklist/blacklist')
-    await expect(top(page).locator('.tc')).toHaveCount(0)
-    await expect(top(page).locator('.z-no')).toBeVisible()
+    await expect(topPage(page).locator('.tc')).toHaveCount(0)
+    await expect(topPage(page).locator('.z-no')).toBeVisible()
 
     await toggle('api/collect/collect', 5)
     await open(page, '/bundle/pages/user_ollection/user_ollection')
-    await expect(top(page).locator('.tc')).toHaveCount(1)
+    await expect(topPage(page).locator('.tc')).toHaveCount(1)
     expect(errors).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, type Demo } from './fixtures'
+import { test, expect, topRoute, type Demo, topPage } from './fixtures'
 
 // The demo customer books technician 3 on 2026-12-28 at 15:40 in Ho Chi Minh City, on the phone
 // and on the server alike.
@@ -12,8 +12,6 @@ test.use({
   geolocation: { latitude: 10.8, longitude: 106.65 },
   permissions: ['geolocation'],
 })
-
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 
 async function openBooking(page: Page, demo: Demo, query = 'id=3') {
   expect((await demo.hook('clock', { now: NOW })).code).toBe(1)
@@ -32,7 +30,7 @@ async function openBooking(page: Page, demo: Demo, query = 'id=3') {
   )
   await page.goto(`/#${PAGE}?${query}`)
   await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))
-  await expect(top(page).locator('.confirm-order-service-name')).toContainText('60 min')
+  await expect(topPage(page).locator('.confirm-order-service-name')).toContainText('60 min')
   return token
 }
 
@@ -43,7 +41,7 @@ test.describe('booking: confirm-order page', () => {
     errors,
   }) => {
     await openBooking(page, demo)
-    const card = top(page)
+    const card = topPage(page)
     await expect(card.locator('.confirm-order-member')).toHaveText('(会员价：₫180.000)')
     await expect(card.locator('.confirm-order-tax')).toContainText('₫ 16000')
     await expect(card.locator('.confirm-order-fare')).toContainText('₫ 60.000')
@@ -63,8 +61,8 @@ test.describe('booking: confirm-order page', () => {
   test('shows two decimals when whole-number mode is off', async ({ page, demo, errors }) => {
     await demo.hook('setting', { key: 'is_amount_integer', value: 0, share: 1 })
     await openBooking(page, demo)
-    await expect(top(page).locator('.confirm-order-summary-pay')).toContainText('₫236,000.00')
-    await expect(top(page).locator('.confirm-order-fare')).toContainText('₫ 60,000.00')
+    await expect(topPage(page).locator('.confirm-order-summary-pay')).toContainText('₫236,000.00')
+    await expect(topPage(page).locator('.confirm-order-fare')).toContainText('₫ 60,000.00')
     expect(errors).toEqual([])
   })
 
@@ -74,7 +72,7 @@ test.describe('booking: confirm-order page', () => {
     errors,
   }) => {
     await openBooking(page, demo)
-    const card = top(page)
+    const card = topPage(page)
     await expect(card.locator('.confirm-order-time')).toContainText('2026-12-28 16:00')
     await card.locator('.confirm-order-time').click()
     const picker = card.locator('.week-time')
@@ -96,13 +94,13 @@ test.describe('booking: confirm-order page', () => {
 
   test('an address saved in the editor returns as the service address', async ({ page, demo, errors }) => {
     await openBooking(page, demo)
-    const card = top(page)
+    const card = topPage(page)
     await expect(card.locator('.confirm-order-address')).toContainText('Demo customer')
     await card.locator('.confirm-order-address').click()
     await expect(page.locator('.confirm-order-address-item')).toHaveCount(2)
     await page.locator('.confirm-order-add').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/address_edit/address_edit')
-    const editor = top(page)
+    const editor = topPage(page)
     await editor.locator('.address-edit-name').fill('Lan Anh')
     await editor.locator('.address-edit-phone').pressSequentially('912345678')
     await editor.locator('.address-edit-area').click()
@@ -113,8 +111,8 @@ test.describe('booking: confirm-order page', () => {
     await editor.locator('.address-edit-line').fill('7 New Street')
     await editor.locator('.address-edit-save').click()
     await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))
-    await expect(top(page).locator('.confirm-order-address')).toContainText('Lan Anh')
-    await expect(top(page).locator('.confirm-order-address')).toContainText('+84****45678')
+    await expect(topPage(page).locator('.confirm-order-address')).toContainText('Lan Anh')
+    await expect(topPage(page).locator('.confirm-order-address')).toContainText('+84****45678')
     expect(errors).toEqual([])
   })
 })

@@ -1,8 +1,6 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
-import { countRequests, type Demo, expect, openRoute, signInAs, test, topRoute } from './fixtures'
-
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
+import { countRequests, type Demo, expect, openRoute, signInAs, test, topRoute, topPage } from './fixtures'
 
 const signIn = (page: Page, demo: Demo, mobile = '+84900000424') => signInAs(page, demo, mobile)
 
@@ -12,22 +10,24 @@ test.describe('coupons, exchange and group-buy vouchers', () => {
   test('exchanging a code adds the coupon, and Use leads to its services', async ({ page, demo, errors }) => {
     await signIn(page, demo)
     await open(page, '/bundle/pages/coupon2/coupon2')
-    await expect(top(page).getByRole('tab', { name: 'Coupon', exact: true })).toHaveAttribute(
+    await expect(topPage(page).getByRole('tab', { name: 'Coupon', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     )
-    await expect(top(page).locator('.coupon2-item')).toHaveCount(10)
-    await expect(top(page).locator('.coupon2-title').first()).toHaveText('Be Current')
+    await expect(topPage(page).locator('.coupon2-item')).toHaveCount(10)
+    await expect(topPage(page).locator('.coupon2-title').first()).toHaveText('Be Current')
 
-    await top(page).locator('.coupon2-code').fill('WELCOME2027')
-    await top(page).locator('.coupon2-exchange').click()
+    await topPage(page).locator('.coupon2-code').fill('WELCOME2027')
+    await topPage(page).locator('.coupon2-exchange').click()
     await page.locator('.shell-modal .van-dialog__confirm').click()
-    await expect(top(page).locator('.coupon2-title').first()).toHaveText('Exchange gift coupon')
-    await expect(top(page).locator('.coupon2-code')).toHaveValue('WELCOME2027')
+    await expect(topPage(page).locator('.coupon2-title').first()).toHaveText('Exchange gift coupon')
+    await expect(topPage(page).locator('.coupon2-code')).toHaveValue('WELCOME2027')
 
-    await top(page).locator('.coupon2-more').first().click()
-    await expect(top(page).locator('.coupon2-strip').first()).toHaveText('Can be used for：Service item 1')
-    await top(page).locator('.coupon2-use').first().click()
+    await topPage(page).locator('.coupon2-more').first().click()
+    await expect(topPage(page).locator('.coupon2-strip').first()).toHaveText(
+      'Can be used for：Service item 1',
+    )
+    await topPage(page).locator('.coupon2-use').first().click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/category/category')
     expect(page.url()).toContain('status=1&service_ids=1')
     expect(errors).toEqual([])
@@ -40,42 +40,42 @@ test.describe('coupons, exchange and group-buy vouchers', () => {
   }) => {
     await signIn(page, demo)
     await open(page, '/bundle/pages/purchaseRoll/purchaseRoll')
-    await top(page).locator('.purchase-roll-code').fill(' DY2027 000001 ')
-    await top(page).locator('.purchase-roll-submit').click()
-    await expect(top(page).locator('.purchase-roll-code')).toHaveValue('DY2027000001')
+    await topPage(page).locator('.purchase-roll-code').fill(' DY2027 000001 ')
+    await topPage(page).locator('.purchase-roll-submit').click()
+    await expect(topPage(page).locator('.purchase-roll-code')).toHaveValue('DY2027000001')
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/coupon2/coupon2')
-    await expect(top(page).getByRole('tab', { name: 'Group Coupon' })).toHaveAttribute(
+    await expect(topPage(page).getByRole('tab', { name: 'Group Coupon' })).toHaveAttribute(
       'aria-selected',
       'true',
     )
-    await expect(top(page).locator('.coupon2-title').first()).toHaveText('Group-buy full body massage')
+    await expect(topPage(page).locator('.coupon2-title').first()).toHaveText('Group-buy full body massage')
     expect(errors).toEqual([])
   })
 
   test('a QR picture picked on the scan page is redeemed', async ({ page, demo, errors }) => {
     await signIn(page, demo)
     await open(page, '/addPage/pages/quan')
-    await top(page).locator('.quan-scan').click()
+    await topPage(page).locator('.quan-scan').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/purchaseRoll/qrcode')
     const picture = await QRCode.toBuffer('1234567890', { width: 320, margin: 4 })
-    await top(page)
+    await topPage(page)
       .locator('input[type="file"]')
       .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/coupon2/coupon2')
-    await expect(top(page).locator('.coupon2-title').first()).toHaveText('Meituan voucher coupon')
+    await expect(topPage(page).locator('.coupon2-title').first()).toHaveText('Meituan voucher coupon')
     expect(errors).toEqual([])
   })
 
   test('a picture without a QR code toasts and goes back', async ({ page, demo }) => {
     await signIn(page, demo)
     await open(page, '/addPage/pages/quan')
-    await top(page).locator('.quan-scan').click()
+    await topPage(page).locator('.quan-scan').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/purchaseRoll/qrcode')
     const blank = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
       'base64',
     )
-    await top(page)
+    await topPage(page)
       .locator('input[type="file"]')
       .setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: blank })
     await expect(page.getByText('No QR code found in the picture')).toBeVisible()
@@ -93,13 +93,13 @@ test.describe('coupons, exchange and group-buy vouchers', () => {
       await demo.fault('api/dou_yin/verify', kind, 1, 'Voucher refused')
       const verify = countRequests(page, 'api/dou_yin/verify')
       await open(page, '/bundle/pages/purchaseRoll/purchaseRoll')
-      await top(page).locator('.purchase-roll-code').fill('DY2027000001')
-      await top(page).locator('.purchase-roll-submit').click()
+      await topPage(page).locator('.purchase-roll-code').fill('DY2027000001')
+      await topPage(page).locator('.purchase-roll-submit').click()
       await expect.poll(() => verify.count).toBe(1)
       if (kind === 'timeout') await page.clock.runFor(61_000)
       await expect(page.locator('.shell-toast:visible')).toHaveCount(1)
       await expect(page.locator('.shell-loading:visible')).toHaveCount(0)
-      await expect(top(page).locator('.purchase-roll-code')).toHaveValue('DY2027000001')
+      await expect(topPage(page).locator('.purchase-roll-code')).toHaveValue('DY2027000001')
       await page.clock.runFor(2000)
       expect(await topRoute(page)).toBe('bundle/pages/purchaseRoll/purchaseRoll')
       expect(verify.count).toBe(1)
@@ -116,13 +116,13 @@ test.describe('coupons, exchange and group-buy vouchers', () => {
       await demo.fault('api/coupon/cityExchange', kind, 1, 'Code refused')
       const exchange = countRequests(page, 'api/coupon/cityExchange')
       await open(page, '/bundle/pages/coupon2/coupon2')
-      await expect(top(page).locator('.coupon2-item')).toHaveCount(10)
-      await top(page).locator('.coupon2-code').fill('WELCOME2027')
-      await top(page).locator('.coupon2-exchange').click()
+      await expect(topPage(page).locator('.coupon2-item')).toHaveCount(10)
+      await topPage(page).locator('.coupon2-code').fill('WELCOME2027')
+      await topPage(page).locator('.coupon2-exchange').click()
       await page.locator('.shell-modal .van-dialog__confirm').click()
       await expect.poll(() => exchange.count).toBe(1)
       if (kind === 'timeout') await page.clock.runFor(61_000)
-      await expect(top(page).locator('.coupon2-code')).toHaveValue('')
+      await expect(topPage(page).locator('.coupon2-code')).toHaveValue('')
       await expect(page.locator('.shell-toast:visible')).toHaveCount(1)
       await expect(page.locator('.shell-loading:visible')).toHaveCount(0)
       expect(exchange.count).toBe(1)
@@ -135,27 +135,27 @@ test.describe('application to join as service staff', () => {
   test('the form checks its fields, uploads a photo and is sent', async ({ page, demo, errors }) => {
     const token = await signIn(page, demo)
     await open(page, '/bundle/pages/settled/settled')
-    await top(page).locator('.settled-submit').click()
+    await topPage(page).locator('.settled-submit').click()
     await expect(page.getByText('Please enter your name')).toBeVisible()
 
-    await top(page).locator('.settled-name').pressSequentially('  Anna')
-    await expect(top(page).locator('.settled-name')).toHaveValue('Anna')
-    await top(page).getByRole('radio', { name: 'Woman' }).click()
-    await top(page).locator('.settled-mobile').pressSequentially('912345678')
-    await expect(top(page).locator('.settled-mobile')).toHaveValue('+84912345678')
-    await top(page).locator('.settled-age').fill('29')
-    await top(page).locator('.settled-city textarea').fill('Ho Chi Minh City')
+    await topPage(page).locator('.settled-name').pressSequentially('  Anna')
+    await expect(topPage(page).locator('.settled-name')).toHaveValue('Anna')
+    await topPage(page).getByRole('radio', { name: 'Woman' }).click()
+    await topPage(page).locator('.settled-mobile').pressSequentially('912345678')
+    await expect(topPage(page).locator('.settled-mobile')).toHaveValue('+84912345678')
+    await topPage(page).locator('.settled-age').fill('29')
+    await topPage(page).locator('.settled-city textarea').fill('Ho Chi Minh City')
 
     const chooser = page.waitForEvent('filechooser')
-    await top(page).locator('.settled-photo').click()
+    await topPage(page).locator('.settled-photo').click()
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
       'base64',
     )
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
-    await expect(top(page).locator('.settled-photo-picture')).toHaveAttribute('src', /\/uploads\//)
+    await expect(topPage(page).locator('.settled-photo-picture')).toHaveAttribute('src', /\/uploads\//)
 
-    await top(page).locator('.settled-submit').click()
+    await topPage(page).locator('.settled-submit').click()
     await expect(page.getByText('Application sent, we will contact you soon')).toBeVisible()
     const sent = (await demo.hook('staff_application', { token })).data as Record<string, unknown>
     expect(sent).toMatchObject({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, topRoute } from './fixtures'
+import { test, expect, openRoute, signInAs, topRoute, topPage } from './fixtures'
 
 // Added time and upgrades of the demo customer's seeded order in service (45 minutes, 500.000).
 const CUSTOMER = '+84911223344'
@@ -13,18 +13,17 @@ test.use({
   permissions: ['geolocation'],
 })
 
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
-const duration = (page: Page) => top(page).locator('.od-row', { hasText: 'Service duration' })
+const duration = (page: Page) => topPage(page).locator('.od-row', { hasText: 'Service duration' })
 
 async function openDetailFromTab(page: Page): Promise<void> {
-  await expect(top(page).locator('.order-card').first()).toBeVisible()
-  await top(page).locator('.order-tab-item').nth(3).click()
-  await top(page).locator(`.order-card[data-order-sn="${IN_SERVICE}"]`).click()
+  await expect(topPage(page).locator('.order-card').first()).toBeVisible()
+  await topPage(page).locator('.order-tab-item').nth(3).click()
+  await topPage(page).locator(`.order-card[data-order-sn="${IN_SERVICE}"]`).click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
 }
 
 async function payInSheet(page: Page, method: string): Promise<void> {
-  const sheet = top(page).locator('.z-pay')
+  const sheet = topPage(page).locator('.z-pay')
   await expect(sheet.locator('.pay-list-row', { hasText: method })).toBeVisible()
   await sheet.locator('.pay-list-row', { hasText: method }).click()
   await sheet.locator('.z-pay-button').click()
@@ -40,20 +39,20 @@ test.describe('added time and upgrades', () => {
     await openRoute(page, TAB)
     await openDetailFromTab(page)
     await expect(duration(page)).toContainText('45')
-    await top(page).locator('[data-button="add"]').click()
+    await topPage(page).locator('[data-button="add"]').click()
     await expect.poll(() => topRoute(page)).toBe(ADD)
-    await expect(top(page).locator('.add-now')).toContainText('60 min')
-    await top(page).locator('.van-tab', { hasText: 'Add project hours' }).click()
-    const choice = top(page).locator('.add-choice').first()
+    await expect(topPage(page).locator('.add-now')).toContainText('60 min')
+    await topPage(page).locator('.van-tab', { hasText: 'Add project hours' }).click()
+    const choice = topPage(page).locator('.add-choice').first()
     await expect(choice).toContainText('45')
     await choice.locator('.add-button').click()
     // 500.000 and the unit's tax of 40.000
-    await expect(top(page).locator('.z-pay-money')).toHaveText('₫540000.00 ')
+    await expect(topPage(page).locator('.z-pay-money')).toHaveText('₫540000.00 ')
     await payInSheet(page, 'Account Balance')
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/pay_success/pay_success')
-    const paid = await top(page).locator('.pay-success-sn').textContent()
+    const paid = await topPage(page).locator('.pay-success-sn').textContent()
     expect((await demo.hook('pay_state', { order_sn: paid })).data).toEqual({ status: 'paid', pay_way: 1 })
-    await top(page).locator('.pay-success-orders').click()
+    await topPage(page).locator('.pay-success-orders').click()
     await expect.poll(() => topRoute(page)).toBe(TAB.slice(1))
     await openDetailFromTab(page)
     await expect(duration(page)).toContainText('90')
@@ -68,22 +67,22 @@ test.describe('added time and upgrades', () => {
     await signInAs(page, demo, CUSTOMER)
     expect((await demo.hook('customer', { mobile: CUSTOMER, balance: '1000.00' })).code).toBe(1)
     await openRoute(page, `/${ADD}?order_sn=${IN_SERVICE}&name=Deep%20tissue`)
-    await expect(top(page).locator('.add-title')).toContainText('Deep tissue')
-    await top(page).locator('.add-choice .add-button').first().click()
+    await expect(topPage(page).locator('.add-title')).toContainText('Deep tissue')
+    await topPage(page).locator('.add-choice .add-button').first().click()
     await payInSheet(page, 'Account Balance')
     await expect(page.locator('.van-toast', { hasText: '余额不足' })).toBeVisible()
     expect(await topRoute(page)).toBe(ADD)
-    await top(page).locator('.add-choice .add-button').first().click()
+    await topPage(page).locator('.add-choice .add-button').first().click()
     await payInSheet(page, 'Cash Payment')
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/pay_success/pay_success')
-    await expect(top(page).locator('.pay-success-title')).toHaveText('Order successful')
+    await expect(topPage(page).locator('.pay-success-title')).toHaveText('Order successful')
     expect(errors).toEqual([])
   })
 
   test('without an order number the page shows the placeholder and leads home', async ({ page, errors }) => {
     await openRoute(page, `/${ADD}`)
-    await expect(top(page).locator('.z-no')).toBeVisible()
-    await top(page).locator('.add-back').click()
+    await expect(topPage(page).locator('.z-no')).toBeVisible()
+    await topPage(page).locator('.add-back').click()
     await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
     expect(errors).toEqual([])
   })

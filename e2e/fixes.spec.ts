@@ -1,4 +1,4 @@
-import { test, expect, storageValue, topRoute } from './fixtures'
+import { test, expect, storageValue, topRoute, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const ANDROID =
@@ -10,7 +10,6 @@ const COUPON_PICTURE =
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#f60"/></svg>',
   )
 const home = (page: Page) => page.locator(`.shell-page[data-route="${HOME}"]`)
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 
 async function openHome(page: Page, url = '/') {
   await page.goto(url)
@@ -62,7 +61,7 @@ test.describe('start-up', () => {
     expect(bar?.height).toBe(50)
     await page.goto('/#/bundle/pages/category/category?cate_id=1')
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/category/category')
-    const border = await top(page)
+    const border = await topPage(page)
       .locator('.shell-nav')
       .evaluate((el) => getComputedStyle(el).borderBottomWidth)
     expect(border).toBe('0px')
@@ -75,8 +74,8 @@ test.describe('web view', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
-    await expect(top(page).getByText('There is nothing to show here.')).toBeVisible()
-    await top(page).locator('.shell-nav-btn[aria-label="home"]').click()
+    await expect(topPage(page).getByText('There is nothing to show here.')).toBeVisible()
+    await topPage(page).locator('.shell-nav-btn[aria-label="home"]').click()
     await expect.poll(() => topRoute(page)).toBe(HOME)
     expect(errors).toEqual([])
   })
@@ -84,8 +83,8 @@ test.describe('web view', () => {
   for (const address of ['javascript:alert(1)', 'ftp://files.example.com/a']) {
     test(`a refused address ${address} shows the refusal and the way home`, async ({ page, demo: _demo }) => {
       await page.goto('/#/pages/webview/webview?url=' + encodeURIComponent(address))
-      await expect(top(page).locator('.webview-stuck')).toContainText('This address cannot be opened')
-      await top(page).locator('.webview-home').click()
+      await expect(topPage(page).locator('.webview-stuck')).toContainText('This address cannot be opened')
+      await topPage(page).locator('.webview-home').click()
       await expect.poll(() => topRoute(page)).toBe(HOME)
     })
   }
@@ -97,14 +96,14 @@ test.describe('hand-overs and history', () => {
     const notice = (title: string) => home(page).locator('.van-swipe-item', { hasText: title }).first()
     await notice('Holiday opening hours').dispatchEvent('click')
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/web/notice')
-    await top(page).getByRole('button', { name: 'back' }).click()
+    await topPage(page).getByRole('button', { name: 'back' }).click()
     await expect.poll(() => topRoute(page)).toBe(HOME)
     await notice('New spa treatments').dispatchEvent('click')
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/web/notice')
-    await expect(top(page).locator('.rich-text')).toContainText('hot stone')
+    await expect(topPage(page).locator('.rich-text')).toContainText('hot stone')
     await page.waitForTimeout(800)
-    await expect(top(page).locator('.rich-text')).toContainText('hot stone')
-    await expect(top(page).locator('.rich-text')).not.toContainText('every day')
+    await expect(topPage(page).locator('.rich-text')).toContainText('hot stone')
+    await expect(topPage(page).locator('.rich-text')).not.toContainText('every day')
   })
 
   test('after the home button, a browser back leaves the address on the home tab', async ({
@@ -113,7 +112,7 @@ test.describe('hand-overs and history', () => {
   }) => {
     await page.goto('/#/bundle/pages/web/web?title=about')
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/web/web')
-    await top(page).locator('.shell-nav-btn[aria-label="home"]').click()
+    await topPage(page).locator('.shell-nav-btn[aria-label="home"]').click()
     await expect.poll(() => topRoute(page)).toBe(HOME)
     await page.goBack()
     await page.waitForTimeout(300)

@@ -41,9 +41,14 @@ export async function storageValue(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
+/** The page on top of the page stack. */
+export function topPage(page: Page) {
+  return page.locator('.shell-page[data-top="true"]')
+}
+
 /** The route of the page on top. */
 export async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('.shell-page[data-top="true"]').getAttribute('data-route')
+  return topPage(page).getAttribute('data-route')
 }
 
 /** Signs in the demo user of `mobile` through the test hook; the app finds the sign-in stored when it loads. */

@@ -1,7 +1,6 @@
-import { test, expect, storageValue, topRoute } from './fixtures'
+import { test, expect, storageValue, topRoute, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 // A 1x1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -10,20 +9,20 @@ const PNG = Buffer.from(
 
 async function signIn(page: Page, phone: string) {
   await page.goto('/#/pages1/user/login22')
-  await expect(top(page).locator('.login-prefix')).toHaveText('+84')
-  await top(page).locator('.login-phone').fill(phone)
-  await top(page).locator('.login-send').click()
-  await expect(top(page).locator('.login-send')).toHaveText(/^\d+S$/)
-  await top(page).locator('.login-code').fill('123456')
-  await top(page).getByRole('checkbox').click()
-  await top(page).locator('.login-submit').click()
+  await expect(topPage(page).locator('.login-prefix')).toHaveText('+84')
+  await topPage(page).locator('.login-phone').fill(phone)
+  await topPage(page).locator('.login-send').click()
+  await expect(topPage(page).locator('.login-send')).toHaveText(/^\d+S$/)
+  await topPage(page).locator('.login-code').fill('123456')
+  await topPage(page).getByRole('checkbox').click()
+  await topPage(page).locator('.login-submit').click()
   await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
 }
 
 async function openMine(page: Page) {
-  await top(page).locator('.app-tabbar-item').nth(4).click()
+  await topPage(page).locator('.app-tabbar-item').nth(4).click()
   await expect.poll(() => topRoute(page)).toBe('pages/my/my')
-  await expect(top(page).locator('.my-loading')).toBeHidden()
+  await expect(topPage(page).locator('.my-loading')).toBeHidden()
 }
 
 test.describe('mine tab and profile', () => {
@@ -34,7 +33,7 @@ test.describe('mine tab and profile', () => {
   }) => {
     await signIn(page, '912345678')
     await openMine(page)
-    const mine = top(page)
+    const mine = topPage(page)
     await expect(mine.locator('.my-nickname')).toHaveText('User5678')
     await expect(mine.locator('.my-mobile')).toHaveText('+84912345678')
     await expect(mine.locator('.my-card-wallet .my-card-value')).toHaveText('0.00')
@@ -46,13 +45,13 @@ test.describe('mine tab and profile', () => {
     await mine.locator('.my-shortcut', { hasText: 'Process' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     // The order tab selects the stored tab and removes the key.
-    await expect(top(page).locator('.order-tab-item.is-active')).toHaveText('In progress')
+    await expect(topPage(page).locator('.order-tab-item.is-active')).toHaveText('In progress')
     expect(await storageValue(page, 'tabsIndex')).toBeNull()
 
     await openMine(page)
-    await top(page).locator('.my-settings').click()
+    await topPage(page).locator('.my-settings').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/user_profile2/user_profile2')
-    const profile = top(page)
+    const profile = topPage(page)
     await expect(profile.locator('.profile-phone')).toHaveText('+84****45678')
 
     // Nickname
@@ -82,13 +81,13 @@ test.describe('mine tab and profile', () => {
     // The mine tab shows the edits.
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/my/my')
-    await expect(top(page).locator('.my-nickname')).toHaveText('Lan Anh')
-    await expect(top(page).locator('.my-avatar')).toHaveAttribute('src', avatar!)
+    await expect(topPage(page).locator('.my-nickname')).toHaveText('Lan Anh')
+    await expect(topPage(page).locator('.my-avatar')).toHaveAttribute('src', avatar!)
 
     // Sign out
-    await top(page).locator('.my-settings').click()
+    await topPage(page).locator('.my-settings').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/user_profile2/user_profile2')
-    await top(page).locator('.profile-sign-out').click()
+    await topPage(page).locator('.profile-sign-out').click()
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => topRoute(page)).toBe('pages1/user/login22')
     expect(await storageValue(page, 'userInfo')).toBeNull()
@@ -96,8 +95,8 @@ test.describe('mine tab and profile', () => {
 
     await page.goto('/#/pages/my/my')
     await expect.poll(() => topRoute(page)).toBe('pages/my/my')
-    await expect(top(page).locator('.my-nickname')).toHaveText('未登录')
-    await expect(top(page).locator('.my-card-wallet .my-card-value')).toHaveText('0.00')
+    await expect(topPage(page).locator('.my-nickname')).toHaveText('未登录')
+    await expect(topPage(page).locator('.my-card-wallet .my-card-value')).toHaveText('0.00')
     expect(errors).toEqual([])
   })
 
@@ -108,10 +107,10 @@ test.describe('mine tab and profile', () => {
     await demo.hook('member_style', { style: 3 })
     await page.goto('/#/pages/my/my')
     await expect.poll(() => topRoute(page)).toBe('pages/my/my')
-    await expect(top(page).locator('.my-cell')).toHaveCount(3)
-    await expect(top(page).locator('.my-cards')).toHaveCount(0)
-    await expect(top(page).locator('.my-nearby')).toHaveCount(0)
-    await top(page).locator('.my-menu').first().click()
+    await expect(topPage(page).locator('.my-cell')).toHaveCount(3)
+    await expect(topPage(page).locator('.my-cards')).toHaveCount(0)
+    await expect(topPage(page).locator('.my-nearby')).toHaveCount(0)
+    await topPage(page).locator('.my-menu').first().click()
     await expect.poll(() => topRoute(page)).toBe('pages1/user/login22')
   })
 })

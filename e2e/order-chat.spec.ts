@@ -1,12 +1,9 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, topRoute } from './fixtures'
+import { test, expect, openRoute, signInAs, topRoute, topPage } from './fixtures'
 
 // The order chat page through the app's chat opener, and the older order-detail page.
 const CUSTOMER = '+84911223344'
 const CHAT = 'bundle/pages/order_details/connection'
 const OLDER = '/bundle/pages/order_details/order_details'
-
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 
 interface Listed {
   order_sn: string
@@ -42,7 +39,7 @@ test.describe('order chat', () => {
     }, technician)
     await expect.poll(() => topRoute(page)).toBe(CHAT)
 
-    const frame = top(page).locator('iframe.shell-web-frame')
+    const frame = topPage(page).locator('iframe.shell-web-frame')
     await expect(frame).toHaveAttribute('allow', 'microphone')
     const chat = page.frameLocator('.shell-page[data-top="true"] iframe.shell-web-frame')
     await expect(chat.locator('[data-field="name"]')).toHaveText('A&B ?#')
@@ -63,19 +60,19 @@ test.describe('older order-detail page', () => {
     const sn = orders.find((order) => order.order_status === 3)!.order_sn
 
     await openRoute(page, `${OLDER}?order_sn=${sn}`)
-    await expect(top(page).locator('.older-detail-label')).toHaveText('In service')
-    await expect(top(page).locator('.older-detail-step.is-lit')).toHaveCount(4)
-    await expect(top(page).locator('.older-item-meta')).toContainText('x1')
-    await expect(top(page).locator('.od-actual')).toHaveText(/^￥\d+\.00$/)
-    await expect(top(page).locator('[data-button]')).toHaveText(['Phone', 'Add extra hours', '打赏'])
+    await expect(topPage(page).locator('.older-detail-label')).toHaveText('In service')
+    await expect(topPage(page).locator('.older-detail-step.is-lit')).toHaveCount(4)
+    await expect(topPage(page).locator('.older-item-meta')).toContainText('x1')
+    await expect(topPage(page).locator('.od-actual')).toHaveText(/^￥\d+\.00$/)
+    await expect(topPage(page).locator('[data-button]')).toHaveText(['Phone', 'Add extra hours', '打赏'])
 
-    await top(page).locator('[data-button="add"]').click()
+    await topPage(page).locator('[data-button="add"]').click()
     await expect.poll(() => topRoute(page)).toBe('addPage/pages/add')
     expect(new URL(page.url()).hash).toContain(`order_sn=${sn}`)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(OLDER.slice(1))
 
-    await top(page).locator('[data-button="tip"]').click()
+    await topPage(page).locator('[data-button="tip"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages1/confirm_order/rewardpay')
     expect(new URL(page.url()).hash).toContain(`order_sn=${sn}`)
     expect(errors).toEqual([])
@@ -91,12 +88,12 @@ test.describe('older order-detail page', () => {
     const sn = orders.find((order) => order.order_status === 0)!.order_sn
 
     await openRoute(page, `${OLDER}?order_sn=${sn}`)
-    await expect(top(page).locator('.older-detail-label')).toHaveText('Waiting for buyer payment')
-    await expect(top(page).locator('.older-pay-time')).toContainText(/-$/)
-    await expect(top(page).locator('.older-cancel-time')).toContainText(/-$/)
-    await top(page).locator('[data-button="pay"]').click()
+    await expect(topPage(page).locator('.older-detail-label')).toHaveText('Waiting for buyer payment')
+    await expect(topPage(page).locator('.older-pay-time')).toContainText(/-$/)
+    await expect(topPage(page).locator('.older-cancel-time')).toContainText(/-$/)
+    await topPage(page).locator('[data-button="pay"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
-    await expect(top(page).locator(`.order-card[data-order-sn="${sn}"]`)).toBeVisible()
+    await expect(topPage(page).locator(`.order-card[data-order-sn="${sn}"]`)).toBeVisible()
     expect(errors).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, type Demo } from './fixtures'
+import { test, expect, topRoute, type Demo, topPage } from './fixtures'
 
 // The demo customer's seeded orders on the order tab, the order-detail screen and the refund page.
 const CUSTOMER = '+84911223344'
@@ -10,8 +10,6 @@ test.use({
   geolocation: { latitude: 10.85, longitude: 106.65 },
   permissions: ['geolocation'],
 })
-
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 
 interface Listed {
   order_sn: string
@@ -33,26 +31,26 @@ async function signIn(page: Page, demo: Demo): Promise<{ token: string; orders: 
 async function openTab(page: Page): Promise<void> {
   await page.goto(`/#${TAB}`)
   await expect.poll(() => topRoute(page)).toBe(TAB.slice(1))
-  await expect(top(page).locator('.order-card').first()).toBeVisible()
+  await expect(topPage(page).locator('.order-card').first()).toBeVisible()
 }
 
-const card = (page: Page, sn: string) => top(page).locator(`.order-card[data-order-sn="${sn}"]`)
+const card = (page: Page, sn: string) => topPage(page).locator(`.order-card[data-order-sn="${sn}"]`)
 
 test.describe('orders', () => {
   test('the tabs list the seeded orders by state', async ({ page, demo, errors }) => {
     const { orders } = await signIn(page, demo)
     await openTab(page)
-    await expect(top(page).locator('.order-card')).toHaveCount(10)
-    const tabs = top(page).locator('.order-tab-item')
+    await expect(topPage(page).locator('.order-card')).toHaveCount(10)
+    const tabs = topPage(page).locator('.order-tab-item')
     await tabs.nth(2).click()
-    await expect(top(page).locator('.order-card')).toHaveCount(
+    await expect(topPage(page).locator('.order-card')).toHaveCount(
       orders.filter((o) => [2, 8, 9].includes(o.order_status)).length,
     )
     await tabs.nth(5).click()
-    await expect(top(page).locator('.order-card')).toHaveCount(
+    await expect(topPage(page).locator('.order-card')).toHaveCount(
       orders.filter((o) => [6, 7].includes(o.order_status)).length,
     )
-    await expect(top(page).locator('.order-card-state', { hasText: 'Refund completed' })).toHaveCount(1)
+    await expect(topPage(page).locator('.order-card-state', { hasText: 'Refund completed' })).toHaveCount(1)
     expect(errors).toEqual([])
   })
 
@@ -68,9 +66,9 @@ test.describe('orders', () => {
     await page.goto(`/#/${DETAIL}?order_sn=${sn}`)
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
     // With the page clock held, leaflet's fade-out leaves earlier callouts behind; the last is current.
-    const callout = top(page).locator('.shell-map-callout').last()
+    const callout = topPage(page).locator('.shell-map-callout').last()
     await expect(callout).toContainText('Expected to arrive in')
-    await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(2)
+    await expect(topPage(page).locator('.leaflet-marker-icon')).toHaveCount(2)
     const first = await callout.textContent()
     await page.clock.runFor(30000)
     await expect.poll(() => callout.textContent()).not.toBe(first)
@@ -93,8 +91,8 @@ test.describe('orders', () => {
     await openTab(page)
     await card(page, sn).locator('[data-button="hide"]').click()
     await expect.poll(() => topRoute(page)).toBe('addPage/pages/hideorder')
-    await top(page).locator('.hideorder-reason').nth(2).click()
-    await top(page).locator('.hideorder-submit').click()
+    await topPage(page).locator('.hideorder-reason').nth(2).click()
+    await topPage(page).locator('.hideorder-submit').click()
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => topRoute(page)).toBe(TAB.slice(1))
     await expect(card(page, sn).locator('.order-card-state')).toHaveText('Refunding')
@@ -105,7 +103,7 @@ test.describe('orders', () => {
     const { orders } = await signIn(page, demo)
     const sn = orders.find((o) => o.order_status === 4)!.order_sn
     await openTab(page)
-    await top(page).locator('.order-tab-item').nth(4).click()
+    await topPage(page).locator('.order-tab-item').nth(4).click()
     await card(page, sn).locator('[data-button="cancel"]').click()
     await page.locator('.van-dialog__confirm').click()
     await expect(card(page, sn)).toHaveCount(0)
@@ -135,11 +133,11 @@ test.describe('orders', () => {
       const sn = orders.find((o) => o.order_status === 4)!.order_sn
       await demo.fault('api/order/orderDetails', kind, 1, 'Detail refused')
       await page.goto(`/#/${DETAIL}?order_sn=${sn}`)
-      await expect(top(page).locator('.od-retry')).toBeVisible()
-      await expect(top(page).locator('.od-overlay')).toHaveCount(0)
-      await top(page).locator('.od-retry').click()
-      await expect(top(page).locator('.order-detail-title')).toHaveText('Complete')
-      await expect(top(page)).toContainText(sn)
+      await expect(topPage(page).locator('.od-retry')).toBeVisible()
+      await expect(topPage(page).locator('.od-overlay')).toHaveCount(0)
+      await topPage(page).locator('.od-retry').click()
+      await expect(topPage(page).locator('.order-detail-title')).toHaveText('Complete')
+      await expect(topPage(page)).toContainText(sn)
       expect(errors).toEqual([])
     })
   }

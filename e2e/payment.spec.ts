@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, storageValue, topRoute, type Demo } from './fixtures'
+import { test, expect, storageValue, topRoute, type Demo, topPage } from './fixtures'
 
 // The demo customer pays a booking of technician 3 at 2026-12-29 16:00 (Ho Chi Minh City time).
 const NOW = '2026-12-28T08:40:00Z'
@@ -13,8 +13,7 @@ test.use({
   permissions: ['geolocation'],
 })
 
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
-const sheet = (page: Page) => top(page).locator('.pay-sheet')
+const sheet = (page: Page) => topPage(page).locator('.pay-sheet')
 const payButton = (page: Page) => sheet(page).locator('.pay-sheet-pay')
 
 interface DemoOrder {
@@ -48,12 +47,12 @@ async function openBooking(page: Page, demo: Demo, install = false): Promise<str
   )
   await page.goto(`/#${PAGE}?id=3`)
   await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))
-  await expect(top(page).locator('.confirm-order-summary-pay')).toContainText('₫236.000')
+  await expect(topPage(page).locator('.confirm-order-summary-pay')).toContainText('₫236.000')
   return token
 }
 
 async function openSheet(page: Page, method: string) {
-  await top(page).locator('.confirm-order-pay').click()
+  await topPage(page).locator('.confirm-order-pay').click()
   await expect(sheet(page).locator('.pay-list-row')).not.toHaveCount(0)
   await sheet(page).locator('.pay-list-row', { hasText: method }).click()
   await expect(sheet(page).locator('.pay-list-row--marked')).toContainText(method)
@@ -66,17 +65,17 @@ test.describe('payment of a booking', () => {
     await expect(sheet(page).locator('.pay-list-note')).toContainText('（Balance：₫5.000.000）')
     await payButton(page).click()
     await expect.poll(() => topRoute(page)).toBe(RESULT)
-    await expect(top(page).locator('.pay-success-title')).toHaveText('Payment successful')
-    await expect(top(page).locator('.pay-success-amount')).toHaveText('₫236000.00')
-    await expect(top(page).locator('.pay-success-type')).toHaveText('Account Balance')
+    await expect(topPage(page).locator('.pay-success-title')).toHaveText('Payment successful')
+    await expect(topPage(page).locator('.pay-success-amount')).toHaveText('₫236000.00')
+    await expect(topPage(page).locator('.pay-success-type')).toHaveText('Account Balance')
     const [order] = await orders(demo, token)
-    await expect(top(page).locator('.pay-success-sn')).toHaveText(order.order_sn)
+    await expect(topPage(page).locator('.pay-success-sn')).toHaveText(order.order_sn)
     expect(order).toMatchObject({ order_status: 1, payment: 1 })
     expect(await storageValue(page, 'order_info')).toMatchObject({
       order_sn: order.order_sn,
       payType: 'Account Balance',
     })
-    await top(page).locator('.pay-success-orders').click()
+    await topPage(page).locator('.pay-success-orders').click()
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     expect(errors).toEqual([])
   })
@@ -86,9 +85,9 @@ test.describe('payment of a booking', () => {
     await openSheet(page, 'Cash Payment')
     await payButton(page).click()
     await expect.poll(() => topRoute(page)).toBe(RESULT)
-    await expect(top(page).locator('.pay-success-title')).toHaveText('Order successful')
+    await expect(topPage(page).locator('.pay-success-title')).toHaveText('Order successful')
     expect((await orders(demo, token))[0]).toMatchObject({ order_status: 1, payment: 14, cash: 1 })
-    await top(page).locator('.pay-success-back').click()
+    await topPage(page).locator('.pay-success-back').click()
     await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))
     expect(errors).toEqual([])
   })
@@ -107,7 +106,7 @@ test.describe('payment of a booking', () => {
 
     // The unpaid order holds 16:00 to 17:00, so the page offers 17:00 next.
     await page.goto(`/#${PAGE}?id=3`)
-    await expect(top(page).locator('.confirm-order-time')).toContainText('2026-12-28 17:00')
+    await expect(topPage(page).locator('.confirm-order-time')).toContainText('2026-12-28 17:00')
     await openSheet(page, 'WeChat payment')
     await payButton(page).click()
     await page.locator('.payment-sheet-confirm').click()
@@ -130,7 +129,7 @@ test.describe('payment of a booking', () => {
     const gateway = () => page.frameLocator('.shell-page[data-top="true"] iframe')
     await gateway().getByRole('button', { name: 'Cancel' }).click()
     await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))
-    await expect(top(page).locator('.confirm-order-pay')).toHaveText('Pay')
+    await expect(topPage(page).locator('.confirm-order-pay')).toHaveText('Pay')
 
     await openSheet(page, 'VNPAY')
     await payButton(page).click()
@@ -169,7 +168,7 @@ test.describe('payment of a booking', () => {
       expect((await orders(demo, token)).length).toBeLessThanOrEqual(1)
       if (path === 'api/order/createOrder') {
         // The sheet closes; Pay in the bottom bar opens it again.
-        await expect(top(page).locator('.confirm-order-pay')).toHaveText('Pay')
+        await expect(topPage(page).locator('.confirm-order-pay')).toHaveText('Pay')
         await expect(sheet(page)).toBeHidden()
         await openSheet(page, 'Cash Payment')
       } else {

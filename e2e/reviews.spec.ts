@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, topRoute } from './fixtures'
+import { test, expect, openRoute, signInAs, topRoute, topPage } from './fixtures'
 
 // Reviewing a completed order from the order tab, and the complaint list.
 const CUSTOMER = '+84911223344'
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 
 interface Listed {
   order_sn: string
@@ -22,13 +20,13 @@ test.describe('reviews and complaints', () => {
     const done = orders.find((order) => order.order_status === 4)!
 
     await openRoute(page, '/pages/order/order')
-    await top(page).locator('.order-tab-item').nth(4).click()
-    const card = top(page).locator(`.order-card[data-order-sn="${done.order_sn}"]`)
+    await topPage(page).locator('.order-tab-item').nth(4).click()
+    const card = topPage(page).locator(`.order-card[data-order-sn="${done.order_sn}"]`)
     await expect(card.locator('.order-card-state')).toHaveText('Completed')
     await card.locator('[data-button="comment"]').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/orderComment/orderComment')
 
-    const review = top(page)
+    const review = topPage(page)
     await expect(review.locator('.order-comment-name')).not.toBeEmpty()
     await expect(review.locator('button.order-comment-tag')).toHaveCount(5)
     await review.locator('.order-comment-submit').click()
@@ -46,7 +44,7 @@ test.describe('reviews and complaints', () => {
     await expect(card.locator('[data-button="comment"]')).toHaveCount(0)
 
     await openRoute(page, `/bundle/pages/home/home?id=${done.technician_id}`)
-    const first = top(page).locator('.pr-review').first()
+    const first = topPage(page).locator('.pr-review').first()
     await expect(first.locator('.pr-content')).toHaveText('Calm, careful <b>and</b> on time.')
     expect(errors).toEqual([])
   })
@@ -54,11 +52,11 @@ test.describe('reviews and complaints', () => {
   test('the complaint list shows the reply and filters the replied ones', async ({ page, demo, errors }) => {
     await signInAs(page, demo, CUSTOMER)
     await openRoute(page, '/addPage/pages/complaint')
-    const blocks = top(page).locator('.complaint-item:not(.complaint-item-waiting)')
+    const blocks = topPage(page).locator('.complaint-item:not(.complaint-item-waiting)')
     await expect(blocks).toHaveCount(3)
     await expect(blocks.first().locator('.complaint-head')).toHaveText(/提交时间：2024-12-20 18:05\s*处理中/)
-    await expect(top(page).locator('.complaint-reply')).toHaveCount(1)
-    await top(page).getByRole('tab', { name: '已回复' }).click()
+    await expect(topPage(page).locator('.complaint-reply')).toHaveCount(1)
+    await topPage(page).getByRole('tab', { name: '已回复' }).click()
     await expect(blocks).toHaveCount(1)
     await expect(blocks.first().locator('.complaint-reply')).toContainText('回复：Sorry for the trouble')
     await expect(blocks.first().locator('img')).toHaveCount(2)

@@ -1,10 +1,9 @@
 import jsQR from 'jsqr'
-import { test, expect, topRoute, type Demo } from './fixtures'
+import { test, expect, topRoute, type Demo, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
-const cards = (page: Page) => top(page).locator('.goods-search-list .goods-card')
-const picker = (page: Page) => top(page).locator('.goods-spec')
+const cards = (page: Page) => topPage(page).locator('.goods-search-list .goods-card')
+const picker = (page: Page) => topPage(page).locator('.goods-spec')
 
 async function signIn(page: Page, demo: Demo) {
   const reply = await demo.hook('signed_in_user', { mobile: '+84900000729' })
@@ -31,51 +30,51 @@ test.describe('shop goods pages', () => {
     await open(page, 'pages/goods_search/goods_search')
     await expect(cards(page)).toHaveCount(5)
 
-    await top(page).locator('.goods-search-field input').click()
-    await expect(top(page).locator('.goods-search-chip')).toHaveText(['眼罩', '精油'])
-    await top(page).locator('.goods-search-field input').fill('按摩')
-    await top(page).getByRole('button', { name: '搜索' }).click()
+    await topPage(page).locator('.goods-search-field input').click()
+    await expect(topPage(page).locator('.goods-search-chip')).toHaveText(['眼罩', '精油'])
+    await topPage(page).locator('.goods-search-field input').fill('按摩')
+    await topPage(page).getByRole('button', { name: '搜索' }).click()
     await expect(cards(page)).toHaveCount(2)
 
-    await top(page).locator('.sort-price').click()
+    await topPage(page).locator('.sort-price').click()
     await expect(cards(page).locator('.goods-card-name')).toHaveText(['木质按摩滚轮', '颈肩按摩披肩'])
-    await top(page).locator('.sort-price').click()
+    await topPage(page).locator('.sort-price').click()
     await expect(cards(page).locator('.goods-card-name')).toHaveText(['颈肩按摩披肩', '木质按摩滚轮'])
-    await expect(top(page).locator('.sort-all')).not.toHaveClass(/active/)
+    await expect(topPage(page).locator('.sort-all')).not.toHaveClass(/active/)
 
-    await top(page).locator('.sort-screen').click()
-    await top(page).locator('.goods-search-brand', { hasText: '暖心' }).click()
-    await top(page).getByRole('button', { name: '确定' }).click()
+    await topPage(page).locator('.sort-screen').click()
+    await topPage(page).locator('.goods-search-brand', { hasText: '暖心' }).click()
+    await topPage(page).getByRole('button', { name: '确定' }).click()
     await expect(cards(page)).toHaveCount(1)
-    await expect(top(page).locator('.sort-screen')).toHaveClass(/active/)
+    await expect(topPage(page).locator('.sort-screen')).toHaveClass(/active/)
 
-    await top(page).locator('.goods-search-layout').click()
+    await topPage(page).locator('.goods-search-layout').click()
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).first()).toHaveClass(/goods-card--rectangle/)
 
     await cards(page).first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/goods_detail/goods_detail')
     expect(query(page).get('id')).toBe('5')
-    await expect(top(page).locator('.goods-name')).toHaveText('颈肩按摩披肩')
+    await expect(topPage(page).locator('.goods-name')).toHaveText('颈肩按摩披肩')
     // Goods that cannot go in the cart show only the buy button.
-    await expect(top(page).locator('.goods-add')).toHaveCount(0)
+    await expect(topPage(page).locator('.goods-add')).toHaveCount(0)
     expect(errors).toEqual([])
   })
 
   test('a chosen spec goes into the cart and the badge grows', async ({ page, demo, errors }) => {
     await signIn(page, demo)
     await open(page, 'pages/goods_detail/goods_detail?id=1')
-    const badge = top(page).locator('.goods-cart .van-badge')
+    const badge = topPage(page).locator('.goods-cart .van-badge')
     await expect(badge).toHaveText('3')
 
-    await top(page).locator('.goods-add').click()
+    await topPage(page).locator('.goods-add').click()
     await expect(picker(page).locator('.goods-spec-button--cart')).toBeDisabled()
     await picker(page).locator('.goods-spec-value', { hasText: '100ml' }).click()
     await expect(picker(page).locator('.goods-spec-price')).toHaveText('￥35.00')
     await picker(page).locator('.goods-spec-button--cart').click()
     await expect(badge).toHaveText('4')
-    await expect(top(page).locator('.goods-spec-text')).toHaveText('100ml')
-    await expect(top(page).locator('.goods-price')).toHaveText('￥35.00')
+    await expect(topPage(page).locator('.goods-spec-text')).toHaveText('100ml')
+    await expect(topPage(page).locator('.goods-price')).toHaveText('￥35.00')
     expect(errors).toEqual([])
   })
 
@@ -85,7 +84,7 @@ test.describe('shop goods pages', () => {
   }) => {
     await signIn(page, demo)
     await open(page, 'pages/goods_detail/goods_detail?id=1')
-    await top(page).locator('.goods-buy').click()
+    await topPage(page).locator('.goods-buy').click()
     await picker(page).locator('.goods-spec-value', { hasText: '100ml' }).click()
     await picker(page).locator('.van-stepper__plus').click()
     await expect(picker(page).locator('.van-stepper__input')).toHaveValue('2')
@@ -105,24 +104,24 @@ test.describe('shop goods pages', () => {
     errors,
   }) => {
     await open(page, 'bundle/pages/goods_seckill/goods_seckill')
-    const row = top(page).locator('.goods-seckill-row')
+    const row = topPage(page).locator('.goods-seckill-row')
     await expect(row).toHaveCount(1)
     await row.getByText('立即抢购').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/seckill_detail/seckill_detail')
-    await expect(top(page).locator('.goods-band')).toContainText('秒杀价￥6.90')
-    await expect(top(page).locator('.goods-cart')).toHaveCount(0)
-    await expect(top(page).locator('.goods-add')).toHaveCount(0)
+    await expect(topPage(page).locator('.goods-band')).toContainText('秒杀价￥6.90')
+    await expect(topPage(page).locator('.goods-cart')).toHaveCount(0)
+    await expect(topPage(page).locator('.goods-add')).toHaveCount(0)
 
-    await top(page).getByRole('button', { name: '原价购买' }).click()
+    await topPage(page).getByRole('button', { name: '原价购买' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/goods_detail/goods_detail')
     expect(query(page).get('id')).toBe('2')
-    await expect(top(page).locator('.goods-name')).toHaveText('蒸汽热敷眼罩')
+    await expect(topPage(page).locator('.goods-name')).toHaveText('蒸汽热敷眼罩')
     expect(errors).toEqual([])
   })
 
   test('the team-buy page shows its open teams counting down', async ({ page, demo: _demo, errors }) => {
     await open(page, 'bundle/pages/goods_team_detail/goods_team_detail?id=1')
-    const teams = top(page).locator('.goods-team')
+    const teams = topPage(page).locator('.goods-team')
     await expect(teams).toHaveCount(2)
     await expect(teams.first().locator('.goods-team-missing')).toHaveText('1')
     const left = teams.first().locator('.goods-team-left .count-down')
@@ -143,11 +142,11 @@ test.describe('shop goods pages', () => {
 
   test('a generated poster is saved as a download', async ({ page, demo: _demo, errors }) => {
     await open(page, 'pages/goods_detail/goods_detail?id=1')
-    await top(page).locator('.goods-price-line .goods-share').click()
-    const sheet = top(page).locator('.share-popup')
+    await topPage(page).locator('.goods-price-line .goods-share').click()
+    const sheet = topPage(page).locator('.share-popup')
     await expect(sheet.getByText('分享至')).toBeVisible()
     await sheet.getByText('生成海报').click()
-    const preview = top(page).locator('.share-poster')
+    const preview = topPage(page).locator('.share-poster')
     await expect(preview.locator('.share-poster-image')).toHaveAttribute('src', /^data:image\/png/)
     // The poster's QR code reads as this page's own link with its id.
     const poster = await preview.locator('.share-poster-image').getAttribute('src')

@@ -1,16 +1,15 @@
-import { test, expect, storageValue, topRoute, type Demo } from './fixtures'
+import { test, expect, storageValue, topRoute, type Demo, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
-const row = (page: Page, id: number) => top(page).locator(`.cart-row[data-id="${id}"]`)
+const row = (page: Page, id: number) => topPage(page).locator(`.cart-row[data-id="${id}"]`)
 const badge = (page: Page) =>
-  top(page).locator('.van-tabbar [data-url="/pages/shop_cart/shop_cart"] .van-badge')
+  topPage(page).locator('.van-tabbar [data-url="/pages/shop_cart/shop_cart"] .van-badge')
 
 async function fillSignIn(page: Page) {
-  await top(page).locator('.login-account').fill('912345678')
-  await top(page).locator('.login-send').click()
-  await expect(top(page).locator('.login-send')).toHaveText(/秒后重新获取$/)
-  await top(page).locator('.login-code').fill('123456')
+  await topPage(page).locator('.login-account').fill('912345678')
+  await topPage(page).locator('.login-send').click()
+  await expect(topPage(page).locator('.login-send')).toHaveText(/秒后重新获取$/)
+  await topPage(page).locator('.login-code').fill('123456')
 }
 
 async function openSignedIn(page: Page, demo: Demo, hash: string) {
@@ -32,19 +31,19 @@ test.describe('shop cart and template sign-in', () => {
   }) => {
     await page.goto('/#/pages/shop_cart/shop_cart')
     await expect.poll(() => topRoute(page)).toBe('pages/shop_cart/shop_cart')
-    await expect(top(page).getByText('登录后才能查看购物车哦')).toBeVisible()
-    await expect(top(page).locator('.cart-total')).toHaveText('合计：￥0')
-    await expect(top(page).locator('.shop-page')).toHaveClass(/red_theme/)
+    await expect(topPage(page).getByText('登录后才能查看购物车哦')).toBeVisible()
+    await expect(topPage(page).locator('.cart-total')).toHaveText('合计：￥0')
+    await expect(topPage(page).locator('.shop-page')).toHaveClass(/red_theme/)
 
-    await top(page).getByText('去登录').click()
+    await topPage(page).getByText('去登录').click()
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-    await expect(top(page).locator('.shop-page')).toHaveClass(/red_theme/)
-    await expect(top(page).locator('.login-logo-image')).toBeVisible()
+    await expect(topPage(page).locator('.shop-page')).toHaveClass(/red_theme/)
+    await expect(topPage(page).locator('.login-logo-image')).toBeVisible()
     await fillSignIn(page)
-    await top(page).locator('.login-submit').click()
+    await topPage(page).locator('.login-submit').click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/shop_cart/shop_cart')
-    await expect(top(page).locator('.cart-row')).toHaveCount(3)
+    await expect(topPage(page).locator('.cart-row')).toHaveCount(3)
     await expect(row(page, 3)).toContainText('已失效')
     await expect(badge(page)).toHaveText('3')
     expect(Object.keys((await storageValue(page, 'userInfo')) as object)).toEqual(['token'])
@@ -57,7 +56,7 @@ test.describe('shop cart and template sign-in', () => {
     errors,
   }) => {
     await openSignedIn(page, demo, 'pages/shop_cart/shop_cart')
-    await expect(top(page).locator('.cart-row')).toHaveCount(3)
+    await expect(topPage(page).locator('.cart-row')).toHaveCount(3)
     await expect(badge(page)).toHaveText('3')
 
     await row(page, 1).locator('.van-checkbox').click()
@@ -66,19 +65,19 @@ test.describe('shop cart and template sign-in', () => {
     await row(page, 1).locator('.van-stepper__plus').click()
     await expect(row(page, 1).locator('.van-stepper__input')).toHaveValue('3')
     expect(await topRoute(page)).toBe('pages/shop_cart/shop_cart')
-    await expect(top(page).locator('.cart-total-price')).toHaveText('￥59.70')
+    await expect(topPage(page).locator('.cart-total-price')).toHaveText('￥59.70')
     await expect(badge(page)).toHaveText('5')
 
     await row(page, 2).locator('.van-checkbox').click()
-    await expect(top(page).locator('.cart-total-price')).toHaveText('￥79.50')
+    await expect(topPage(page).locator('.cart-total-price')).toHaveText('￥79.50')
 
     await row(page, 2).locator('.cart-row-delete').click()
-    await top(page).getByRole('button', { name: '狠心删除' }).click()
-    await expect(top(page).locator('.cart-row')).toHaveCount(2)
-    await expect(top(page).locator('.cart-total-price')).toHaveText('￥59.70')
+    await topPage(page).getByRole('button', { name: '狠心删除' }).click()
+    await expect(topPage(page).locator('.cart-row')).toHaveCount(2)
+    await expect(topPage(page).locator('.cart-total-price')).toHaveText('￥59.70')
     await expect(badge(page)).toHaveText('3')
 
-    await top(page).getByText('去结算').click()
+    await topPage(page).getByText('去结算').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/integral_settlement/integral_settlement')
     expect(new URL(page.url()).hash).toContain('cart_id=1')
     expect(errors).toEqual([])
@@ -98,10 +97,10 @@ test.describe('shop cart and template sign-in', () => {
         if (request.url().includes('/api/user/login')) requests++
       })
       await fillSignIn(page)
-      await top(page).locator('.login-submit').click()
+      await topPage(page).locator('.login-submit').click()
       if (kind === 'timeout') {
         // A tap while the first sign-in is in flight sends nothing.
-        await top(page).locator('.login-submit').click()
+        await topPage(page).locator('.login-submit').click()
         await page.clock.runFor(61_000)
       }
       await expect(page.locator('.shell-toast:visible')).toHaveCount(1)
@@ -109,11 +108,11 @@ test.describe('shop cart and template sign-in', () => {
       expect(requests).toBe(1)
       expect(await storageValue(page, 'userInfo')).toBeNull()
       expect(await topRoute(page)).toBe('pages/login/login')
-      await expect(top(page).locator('.login-account')).toHaveValue('912345678')
-      await expect(top(page).locator('.login-code')).toHaveValue('123456')
+      await expect(topPage(page).locator('.login-account')).toHaveValue('912345678')
+      await expect(topPage(page).locator('.login-code')).toHaveValue('123456')
 
       // The tap is free again once the failure is in.
-      await top(page).locator('.login-submit').click()
+      await topPage(page).locator('.login-submit').click()
       if (kind === 'timeout') await page.clock.runFor(61_000)
       await expect.poll(() => requests).toBe(2)
     })
@@ -126,9 +125,9 @@ test.describe('shop cart and template sign-in', () => {
     })
     await page.goto('/#/pages/register/register')
     await expect.poll(() => topRoute(page)).toBe('pages/register/register')
-    await top(page).getByText('《服务协议》').click()
+    await topPage(page).getByText('《服务协议》').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/server_explan/server_explan')
-    await expect(top(page).locator('.rich-text')).toHaveText('Shop service terms')
+    await expect(topPage(page).locator('.rich-text')).toHaveText('Shop service terms')
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   })
 })

@@ -1,18 +1,16 @@
-import { test, expect, storageValue, topRoute } from './fixtures'
+import { test, expect, storageValue, topRoute, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 
 async function openSignIn(page: Page) {
   await page.goto('/#/pages1/user/login22')
   await expect.poll(() => topRoute(page)).toBe('pages1/user/login22')
-  await expect(top(page).locator('.login-prefix')).toHaveText('+84')
+  await expect(topPage(page).locator('.login-prefix')).toHaveText('+84')
 }
 
 async function sendCode(page: Page, phone: string) {
-  await top(page).locator('.login-phone').fill(phone)
-  await top(page).locator('.login-send').click()
-  await expect(top(page).locator('.login-send')).toHaveText(/^\d+S$/)
+  await topPage(page).locator('.login-phone').fill(phone)
+  await topPage(page).locator('.login-send').click()
+  await expect(topPage(page).locator('.login-send')).toHaveText(/^\d+S$/)
 }
 
 test.describe('sign-in by phone number and SMS code', () => {
@@ -24,19 +22,19 @@ test.describe('sign-in by phone number and SMS code', () => {
   }) => {
     await openSignIn(page)
 
-    await top(page).locator('.login-prefix').click()
+    await topPage(page).locator('.login-prefix').click()
     await expect.poll(() => topRoute(page)).toBe('pages1/user/SortPicker')
-    await top(page).getByRole('searchbox').fill('thai')
-    await top(page)
+    await topPage(page).getByRole('searchbox').fill('thai')
+    await topPage(page)
       .getByRole('button', { name: /Thailand/ })
       .click()
     await expect.poll(() => topRoute(page)).toBe('pages1/user/login22')
-    await expect(top(page).locator('.login-prefix')).toHaveText('+66')
+    await expect(topPage(page).locator('.login-prefix')).toHaveText('+66')
 
     await sendCode(page, '812345678')
-    await top(page).locator('.login-code').fill('123456')
-    await top(page).getByRole('checkbox').click()
-    await top(page).locator('.login-submit').click()
+    await topPage(page).locator('.login-code').fill('123456')
+    await topPage(page).getByRole('checkbox').click()
+    await topPage(page).locator('.login-submit').click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
     const record = (await storageValue(page, 'userInfo')) as { token: string }
@@ -56,19 +54,19 @@ test.describe('sign-in by phone number and SMS code', () => {
   test('a wrong code shows the server message and signs nobody in', async ({ page, demo: _demo }) => {
     await openSignIn(page)
     await sendCode(page, '912345678')
-    await top(page).locator('.login-code').fill('000000')
-    await top(page).getByRole('checkbox').click()
-    await top(page).locator('.login-submit').click()
+    await topPage(page).locator('.login-code').fill('000000')
+    await topPage(page).getByRole('checkbox').click()
+    await topPage(page).locator('.login-submit').click()
 
     await expect(page.getByText('The verification code is wrong')).toBeVisible()
     expect(await storageValue(page, 'userInfo')).toBeNull()
     expect(await topRoute(page)).toBe('pages1/user/login22')
-    await expect(top(page).locator('.login-code')).toHaveValue('000000')
+    await expect(topPage(page).locator('.login-code')).toHaveValue('000000')
   })
 
   test('the agreement links open the web page by title', async ({ page, demo: _demo }) => {
     await openSignIn(page)
-    await top(page).locator('.login-privacy').click()
+    await topPage(page).locator('.login-privacy').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/web/web')
     expect(new URL(page.url()).hash).toBe('#/bundle/pages/web/web?title=privacy')
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, countRequests, openRoute, signInAs, storageValue, topRoute } from './fixtures'
+import { test, expect, countRequests, openRoute, signInAs, storageValue, topRoute, topPage } from './fixtures'
 
 // The demo customer tips the technician of a paid order from the order tab and the detail screen.
 const CUSTOMER = '+84911223344'
@@ -11,8 +11,6 @@ test.use({
   geolocation: { latitude: 10.85, longitude: 106.65 },
   permissions: ['geolocation'],
 })
-
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 
 interface Listed {
   order_sn: string
@@ -26,9 +24,9 @@ async function waitingOrder(demo: Parameters<typeof signInAs>[1], token: string)
 }
 
 async function openTips(page: Page, sn: string): Promise<void> {
-  await top(page).locator(`.order-card[data-order-sn="${sn}"] [data-button="dashang"]`).click()
+  await topPage(page).locator(`.order-card[data-order-sn="${sn}"] [data-button="dashang"]`).click()
   await expect.poll(() => topRoute(page)).toBe(TIPS)
-  await expect(top(page).locator('.pay-list-row').first()).toBeVisible()
+  await expect(topPage(page).locator('.pay-list-row').first()).toBeVisible()
 }
 
 test.describe('tips', () => {
@@ -38,15 +36,15 @@ test.describe('tips', () => {
     const created = countRequests(page, 'api/order/create_reward')
     await openRoute(page, TAB)
     await openTips(page, sn)
-    await expect(top(page).locator('.rewardpay-tip')).toHaveCount(0)
-    await expect(top(page).locator('.pay-list-name')).not.toContainText(['Account Balance'])
-    await expect(top(page).locator('.pay-list-name')).not.toContainText(['Cash Payment'])
+    await expect(topPage(page).locator('.rewardpay-tip')).toHaveCount(0)
+    await expect(topPage(page).locator('.pay-list-name')).not.toContainText(['Account Balance'])
+    await expect(topPage(page).locator('.pay-list-name')).not.toContainText(['Cash Payment'])
 
-    await top(page).locator('.rewardpay-preset', { hasText: '20000' }).first().click()
-    await expect(top(page).locator('.rewardpay-preset.is-marked')).toHaveText('₫20000')
-    await expect(top(page).locator('.pay-list-row--marked')).toContainText('WeChat payment')
+    await topPage(page).locator('.rewardpay-preset', { hasText: '20000' }).first().click()
+    await expect(topPage(page).locator('.rewardpay-preset.is-marked')).toHaveText('₫20000')
+    await expect(topPage(page).locator('.pay-list-row--marked')).toContainText('WeChat payment')
     // Two taps before the page can redraw.
-    await top(page)
+    await topPage(page)
       .locator('.rewardpay-submit')
       .evaluate((button: HTMLButtonElement) => {
         button.click()
@@ -54,22 +52,22 @@ test.describe('tips', () => {
       })
     await page.locator('.payment-sheet-confirm').click()
     await expect.poll(() => topRoute(page)).toBe(RESULT)
-    await expect(top(page).locator('.pay-success-amount')).toHaveText('₫20000.00')
-    await expect(top(page).locator('.pay-success-type')).toHaveText('WeChat payment')
+    await expect(topPage(page).locator('.pay-success-amount')).toHaveText('₫20000.00')
+    await expect(topPage(page).locator('.pay-success-type')).toHaveText('WeChat payment')
     expect(created.count).toBe(1)
     const record = (await storageValue(page, 'order_info')) as Record<string, unknown>
     expect(record).toMatchObject({ pay_money: '20000.00', payType: 'WeChat payment' })
-    await expect(top(page).locator('.pay-success-sn')).toHaveText(String(record.order_sn))
+    await expect(topPage(page).locator('.pay-success-sn')).toHaveText(String(record.order_sn))
 
     // Back on the tip page the history is as it was; opened again, it lists the one tip.
-    await top(page).locator('.pay-success-back').click()
+    await topPage(page).locator('.pay-success-back').click()
     await expect.poll(() => topRoute(page)).toBe(TIPS)
-    await expect(top(page).locator('.rewardpay-tip')).toHaveCount(0)
+    await expect(topPage(page).locator('.rewardpay-tip')).toHaveCount(0)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(TAB.slice(1))
     await openTips(page, sn)
-    await expect(top(page).locator('.rewardpay-tip')).toHaveCount(1)
-    await expect(top(page).locator('.rewardpay-tip-money')).toHaveText('₫ 20,000.00')
+    await expect(topPage(page).locator('.rewardpay-tip')).toHaveCount(1)
+    await expect(topPage(page).locator('.rewardpay-tip-money')).toHaveText('₫ 20,000.00')
     expect(created.count).toBe(1)
     expect(errors).toEqual([])
   })
@@ -83,16 +81,16 @@ test.describe('tips', () => {
     const sn = await waitingOrder(demo, token)
     const created = countRequests(page, 'api/order/create_reward')
     await openRoute(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
-    await top(page).getByRole('button', { name: 'Tips' }).click()
+    await topPage(page).getByRole('button', { name: 'Tips' }).click()
     await expect.poll(() => topRoute(page)).toBe(TIPS)
-    await expect(top(page).locator('.pay-list-row').first()).toBeVisible()
-    await top(page).locator('.rewardpay-amount-input').fill('-5')
-    await top(page).locator('.rewardpay-submit').click()
+    await expect(topPage(page).locator('.pay-list-row').first()).toBeVisible()
+    await topPage(page).locator('.rewardpay-amount-input').fill('-5')
+    await topPage(page).locator('.rewardpay-submit').click()
     await expect(
       page.locator('.shell-toast', { hasText: 'Please enter the amount first' }).last(),
     ).toBeVisible()
-    await top(page).locator('.rewardpay-amount-input').fill('10.555')
-    await top(page).locator('.rewardpay-submit').click()
+    await topPage(page).locator('.rewardpay-amount-input').fill('10.555')
+    await topPage(page).locator('.rewardpay-submit').click()
     await expect(
       page.locator('.shell-toast', { hasText: 'Please enter the amount first' }).last(),
     ).toBeVisible()

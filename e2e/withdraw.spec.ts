@@ -1,4 +1,4 @@
-import { test, expect, topRoute, type Demo } from './fixtures'
+import { test, expect, topRoute, type Demo, topPage } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const FORM = 'bundle/pages/salesman/withdraw'
@@ -6,7 +6,6 @@ const LIST = 'bundle/pages/salesman/withdrawList'
 const ACCOUNT = 'bundle/pages/commission/account/account'
 const APPLY = 'api/channel_salesman/withdrawApply'
 
-const top = (page: Page) => page.locator('.shell-page[data-top="true"]')
 const toasts = (page: Page) => page.locator('.shell-toast:visible')
 
 async function signIn(page: Page, demo: Demo): Promise<string> {
@@ -46,34 +45,34 @@ async function openFormOverHome(page: Page) {
   )
   await page.goto('/')
   await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
-  await top(page).locator('.swiper-com .van-swipe-item').first().click()
+  await topPage(page).locator('.swiper-com .van-swipe-item').first().click()
   await expect.poll(() => topRoute(page)).toBe(FORM)
-  await expect(top(page).locator('.withdraw-account-text')).toHaveText('Lan [bank]')
-  await expect(top(page).locator('.withdraw-keypad')).toHaveClass(/withdraw-keypad-on/)
+  await expect(topPage(page).locator('.withdraw-account-text')).toHaveText('Lan [bank]')
+  await expect(topPage(page).locator('.withdraw-keypad')).toHaveClass(/withdraw-keypad-on/)
 }
 
 async function typeAmount(page: Page, amount: string) {
-  const field = top(page).locator('.withdraw-amount')
+  const field = topPage(page).locator('.withdraw-amount')
   await field.fill(amount)
   await field.blur()
 }
 
-const dialog = (page: Page) => top(page).locator('.withdraw-dialog')
+const dialog = (page: Page) => topPage(page).locator('.withdraw-dialog')
 
 test.describe('withdrawals of a salesman', () => {
   test('binds an account, shown masked after a reload', async ({ page, demo, errors }) => {
     await signIn(page, demo)
     await page.goto(`/#/${ACCOUNT}`)
-    await expect(top(page).locator('.account-realname input')).toBeEnabled()
-    await top(page).locator('.account-realname input').fill('Lan')
-    await top(page).locator('.account-number input').fill('9704123456785678')
-    await top(page).locator('.account-bank input').fill('VCB')
-    await top(page).locator('.account-save').click()
+    await expect(topPage(page).locator('.account-realname input')).toBeEnabled()
+    await topPage(page).locator('.account-realname input').fill('Lan')
+    await topPage(page).locator('.account-number input').fill('9704123456785678')
+    await topPage(page).locator('.account-bank input').fill('VCB')
+    await topPage(page).locator('.account-save').click()
     await expect(page.getByText('Binding successful')).toBeVisible()
 
     await page.reload()
-    await expect(top(page).locator('.account-realname input')).toHaveValue('Lan')
-    await expect(top(page).locator('.account-number input')).toHaveValue('••••••••••••5678')
+    await expect(topPage(page).locator('.account-realname input')).toHaveValue('Lan')
+    await expect(topPage(page).locator('.account-number input')).toHaveValue('••••••••••••5678')
     const stored = await page.evaluate(() => JSON.stringify(localStorage))
     expect(stored).not.toContain('9704123456785678')
     expect(page.url()).not.toContain('5678')
@@ -90,8 +89,8 @@ test.describe('withdrawals of a salesman', () => {
     await bindAccount(request, token)
     await openFormOverHome(page)
     await typeAmount(page, '1234')
-    await expect(top(page).locator('.withdraw-amount')).toHaveValue('1.234')
-    await top(page).locator('.withdraw-submit').click()
+    await expect(topPage(page).locator('.withdraw-amount')).toHaveValue('1.234')
+    await topPage(page).locator('.withdraw-submit').click()
     await expect(dialog(page)).toBeVisible()
     await expect(dialog(page).locator('.withdraw-dialog-arrival')).toHaveText('Actual arrival：1.215,49₫')
 
@@ -100,7 +99,7 @@ test.describe('withdrawals of a salesman', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
 
     await page.goto(`/#/${LIST}`)
-    const first = top(page).locator('.withdraw-row').first()
+    const first = topPage(page).locator('.withdraw-row').first()
     await expect(first.locator('.withdraw-money')).toHaveText('- 1234')
     await expect(first.locator('.withdraw-state')).toHaveText('Waiting for withdrawal')
     const [stored] = await serverRecords(request, token)
@@ -112,10 +111,10 @@ test.describe('withdrawals of a salesman', () => {
     const token = await signIn(page, demo)
     await bindAccount(request, token)
     await page.goto(`/#/${FORM}`)
-    await expect(top(page).locator('.withdraw-keypad')).toHaveClass(/withdraw-keypad-on/)
+    await expect(topPage(page).locator('.withdraw-keypad')).toHaveClass(/withdraw-keypad-on/)
     await typeAmount(page, '2000000')
-    await top(page).locator('.withdraw-submit').click()
-    await expect(top(page).locator('.withdraw-hint-red')).toContainText('1.500.000')
+    await topPage(page).locator('.withdraw-submit').click()
+    await expect(topPage(page).locator('.withdraw-hint-red')).toContainText('1.500.000')
     await expect(dialog(page)).toBeHidden()
   })
 
@@ -129,10 +128,10 @@ test.describe('withdrawals of a salesman', () => {
       await bindAccount(request, token)
       await page.clock.install()
       await page.goto(`/#/${FORM}`)
-      await expect(top(page).locator('.withdraw-keypad')).toHaveClass(/withdraw-keypad-on/)
+      await expect(topPage(page).locator('.withdraw-keypad')).toHaveClass(/withdraw-keypad-on/)
       await demo.fault(APPLY, kind, 1, 'Refused by the test')
       await typeAmount(page, '500')
-      await top(page).locator('.withdraw-submit').click()
+      await topPage(page).locator('.withdraw-submit').click()
       await dialog(page).locator('.withdraw-dialog-confirm').click()
       await expect(dialog(page)).toBeHidden()
       if (kind === 'timeout') {
@@ -141,7 +140,7 @@ test.describe('withdrawals of a salesman', () => {
       }
       await expect(toasts(page)).toHaveCount(1)
       if (kind === 'code0') await expect(toasts(page)).toHaveText('Refused by the test')
-      await expect(top(page).locator('.withdraw-amount')).toHaveValue('500')
+      await expect(topPage(page).locator('.withdraw-amount')).toHaveValue('500')
       expect(await topRoute(page)).toBe(FORM)
       expect((await serverRecords(request, token)).filter((entry) => entry.status === 1)).toEqual([])
     })
@@ -156,7 +155,7 @@ test.describe('withdrawals of a salesman', () => {
     await bindAccount(request, token)
     await page.clock.install()
     await page.goto(`/#/${FORM}`)
-    await expect(top(page).locator('.withdraw-keypad')).toHaveClass(/withdraw-keypad-on/)
+    await expect(topPage(page).locator('.withdraw-keypad')).toHaveClass(/withdraw-keypad-on/)
     const sent: string[] = []
     page.on('request', (entry) => {
       if (entry.url().includes(APPLY)) sent.push(entry.postData() ?? '')
@@ -164,7 +163,7 @@ test.describe('withdrawals of a salesman', () => {
 
     await demo.fault(APPLY, 'lost', 1)
     await typeAmount(page, '700')
-    await top(page).locator('.withdraw-submit').click()
+    await topPage(page).locator('.withdraw-submit').click()
     await dialog(page)
       .locator('.withdraw-dialog-confirm')
       .evaluate((button: HTMLElement) => {
@@ -173,12 +172,12 @@ test.describe('withdrawals of a salesman', () => {
       })
     await expect.poll(() => sent.length).toBe(1)
     // The withdrawal button ignores taps while the request is on its way.
-    await top(page).locator('.withdraw-submit').click()
+    await topPage(page).locator('.withdraw-submit').click()
     await expect(dialog(page)).toBeHidden()
 
     await page.clock.fastForward(61000)
     await expect(toasts(page)).toHaveCount(1)
-    await top(page).locator('.withdraw-submit').click()
+    await topPage(page).locator('.withdraw-submit').click()
     await dialog(page).locator('.withdraw-dialog-confirm').click()
     await expect(page.getByText('Withdrawal successful')).toBeVisible()
     expect(sent).toHaveLength(2)
