@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { compressAssets } from './build/compress.ts'
 import { preloadEntryPage } from './build/preload.ts'
-import { languageChunkGroup, preloadLanguageTable } from './build/tablePreload.ts'
+import { preloadLanguageTable } from './build/tablePreload.ts'
 import { startChunkGroups } from './build/pageChunk.ts'
 import { directVantResolver } from './build/vantImports.ts'
 
@@ -35,10 +35,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [
-            ...startChunkGroups(root, 'src/app.config.ts', 'index.html'),
-            languageChunkGroup(root, 'src/locale/i18n.ts'),
-          ],
+          groups: startChunkGroups(root, 'src/app.config.ts', 'index.html'),
         },
       },
     },

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { languageChunkGroup, languageModules, tableScript } from './tablePreload'
+import { languageModules, tableScript } from './tablePreload'
 import { startLocale, STORED_LOCALE_ITEM } from '../src/shell/localeRule'
 
 describe('language table hints', () => {
@@ -15,22 +15,6 @@ describe('language table hints', () => {
       vn: ['./vn.json', './vant/ms-MY'],
       ko: ['./ko.json', './en.json', 'vant/es/locale/lang/ko-KR'],
     })
-  })
-
-  it('groups each language table with its kit texts, and nothing else', () => {
-    const root = resolve(__dirname, '..')
-    const { name } = languageChunkGroup(root, 'src/locale/i18n.ts')
-    expect(
-      [
-        'src/locale/en.json',
-        'node_modules/vant/es/locale/lang/en-US.mjs',
-        'src/locale/th.json',
-        'node_modules/vant/es/locale/lang/th-TH.mjs',
-        'src/locale/vant/ms-MY.ts',
-        'src/locale/i18n.ts',
-        'node_modules/vant/es/locale/lang/de-DE.mjs',
-      ].map((file) => name(resolve(root, file))),
-    ).toEqual(['en', 'en', 'th', 'th', 'vn', null, null])
   })
 
   it('refuses a layer it cannot read', () => {

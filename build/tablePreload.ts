@@ -48,30 +48,6 @@ function gapCode(source: string): string {
 
 const withoutExtension = (path: string): string => path.replace(/\.(m?js|ts|json)$/, '')
 
-/** Where a module specifier of the language layer ends up as a module id, without extension. */
-const targetOf = (layerDir: string, specifier: string): string =>
-  specifier.startsWith('.')
-    ? withoutExtension(resolve(layerDir, specifier))
-    : `/node_modules/${withoutExtension(specifier)}`
-
-/**
- * A code-splitting group that puts each language's own table and the UI kit's texts for it into
- * one chunk named after the language: one request for the table the app waits for at start.
- */
-export function languageChunkGroup(root: string, layerFile: string) {
-  const file = resolve(root, layerFile)
-  const layerDir = dirname(file)
-  const targets = Object.entries(languageModules(readFileSync(file, 'utf8'))).flatMap(([code, specifiers]) =>
-    [specifiers[0], specifiers[specifiers.length - 1]].map((s) => [targetOf(layerDir, s), code]),
-  )
-  return {
-    debugName: 'language tables',
-    priority: 1,
-    name: (id: string): string | null =>
-      targets.find(([target]) => withoutExtension(id).endsWith(target))?.[1] ?? null,
-  }
-}
-
 /**
  * An inline script at the top of index.html that fetches the current language's message table
  * (with the `en` table for its gaps and the UI kit's texts) beside the entry, so the app does not
@@ -101,7 +77,9 @@ export function preloadLanguageTable(layerFile: string): Plugin {
           (item) => item.type === 'chunk',
         ) as unknown as ChunkLike[]
         const chunkOf = (specifier: string): ChunkLike | undefined => {
-          const target = targetOf(layerDir, specifier)
+          const target = specifier.startsWith('.')
+            ? withoutExtension(resolve(layerDir, specifier))
+            : `/node_modules/${withoutExtension(specifier)}`
           // A JSON table's chunk has no facade module: it is named by the one module it holds.
           const sources = (chunk: ChunkLike): string[] =>
             chunk.facadeModuleId ? [chunk.facadeModuleId] : (chunk.moduleIds ?? [])
@@ -112,15 +90,10 @@ export function preloadLanguageTable(layerFile: string): Plugin {
         const files: Record<string, string[]> = {}
         for (const [code, specifiers] of Object.entries(modules)) {
           // A module bundled into the entry (no chunk of its own) needs no hint.
-          // A language's table and its kit texts may share one chunk: one hint for it.
-          files[code] = [
-            ...new Set(
-              specifiers.flatMap((specifier) => {
-                const chunk = chunkOf(specifier)
-                return chunk ? [base + chunk.fileName] : []
-              }),
-            ),
-          ]
+          files[code] = specifiers.flatMap((specifier) => {
+            const chunk = chunkOf(specifier)
+            return chunk ? [base + chunk.fileName] : []
+          })
         }
         return [
           {
