@@ -1,5 +1,5 @@
 import { VantResolver } from '@vant/auto-import-resolver'
-import type { ComponentResolver } from 'unplugin-vue-components'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 
 const kebab = (name: string): string => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 
@@ -8,8 +8,8 @@ const kebab = (name: string): string => name.replace(/([a-z0-9])([A-Z])/g, '$1-$
  * package index. The index re-exports every component: a graph walk through it (the start
  * chunk grouping) would take them all.
  */
-export function directVantResolver(): ComponentResolver {
-  const resolver = VantResolver() as ComponentResolver & { resolve: (name: string) => unknown }
+export function directVantResolver(): ComponentResolverObject {
+  const resolver = VantResolver() as ComponentResolverObject
   return {
     type: 'component',
     resolve(name: string) {
