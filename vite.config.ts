@@ -2,17 +2,20 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { compressAssets } from './build/compress.ts'
 import { preloadEntryPage } from './build/preload.ts'
 import { preloadLanguageTable } from './build/tablePreload.ts'
+import { startChunkGroups } from './build/pageChunk.ts'
+import { directVantResolver } from './build/vantImports.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   base: './',
   publicDir: 'src/static',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    Components({ resolvers: [directVantResolver()], dts: 'src/components.d.ts' }),
     preloadEntryPage('src/app.config.ts'),
     preloadLanguageTable('src/locale/i18n.ts'),
     compressAssets(),
@@ -25,7 +28,18 @@ export default defineConfig({
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: startChunkGroups(root, 'src/app.config.ts', 'index.html'),
+        },
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     proxy: {

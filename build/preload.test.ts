@@ -63,6 +63,17 @@ describe('entry page hints', () => {
     expect(tags.every((tag) => tag.injectTo === 'head')).toBe(true)
   })
 
+  it('finds the page in a grouped chunk that has no single source module', () => {
+    const grouped = {
+      ...bundle,
+      'home.js': {
+        ...chunk('assets/home.js', null, ['assets/index.js'], ['assets/home.css']),
+        moduleIds: ['/app/src/tabbar.vue', '/app/src/pages/home/home.vue'],
+      },
+    }
+    expect(tagsFor(grouped).map((tag) => tag.attrs?.href)).toEqual(['./assets/home.js', './assets/home.css'])
+  })
+
   it('writes nothing when the entry page is not in the bundle', () => {
     expect(tagsFor(bundle, 'pages/missing/missing')).toEqual([])
   })

@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { entryPageFile } from './pageChunk.ts'
 
 interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
+  moduleIds?: string[]
   imports: string[]
   isEntry: boolean
   viteMetadata?: { importedCss: Set<string> }
@@ -24,12 +24,7 @@ export function preloadEntryPage(configFile: string): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base
-      // The app configuration is read as text: importing it here would pull app modules into the build config.
-      const entry = /\bentryPage:\s*'([^']+)'/.exec(
-        readFileSync(resolve(config.root, configFile), 'utf8'),
-      )?.[1]
-      if (!entry) throw new Error(`no entryPage in ${configFile}`)
-      pageFile = `/src/${entry}.vue`
+      pageFile = entryPageFile(config.root, configFile)
     },
     transformIndexHtml: {
       order: 'post',
@@ -37,7 +32,10 @@ export function preloadEntryPage(configFile: string): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (item): item is ChunkLike & typeof item => item.type === 'chunk',
         ) as unknown as ChunkLike[]
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile))
+        // A page grouped with its shared pieces sits in a chunk that has no single source module.
+        const page =
+          chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile)) ??
+          chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(pageFile)))
         if (!page) return []
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
         const entry = chunks.find((chunk) => chunk.isEntry)

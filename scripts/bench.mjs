@@ -1,5 +1,5 @@
 // npm run bench: bundle figures of the production build, one "name: value unit" a line.
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { ensurePackages, readJson, run } from './lib.mjs'
 
@@ -21,20 +21,29 @@ function closure(key, seen = new Set()) {
   return seen
 }
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+// A module grouped into a shared chunk has no key of its own: the chunk carries its file's name.
+const stem = (path) => path.replace(/^.*\//, '').replace(/\.[^.]+$/, '')
+const keyOf = (source) =>
+  manifest[source]
+    ? source
+    : Object.keys(manifest).find((key) => !manifest[key].src && manifest[key].name === stem(source))
 const entry = closure(entryKey)
 const sum = (keys, pick) => [...keys].reduce((total, key) => total + pick(manifest[key]), 0)
 const jsOf = (chunk) => gz(chunk.file)
 const cssOf = (chunk) => (chunk.css ?? []).reduce((t, file) => t + gz(file), 0)
 
 // The current language's table loads with the entry, before the first page.
-const tables = Object.keys(manifest).filter((key) => /^src\/locale\/[^/]+\.json$/.test(key))
+const tables = readdirSync('src/locale')
+  .filter((file) => file.endsWith('.json'))
+  .map((file) => keyOf(`src/locale/${file}`))
+  .filter(Boolean)
 const largestTable = Math.max(0, ...tables.map((key) => jsOf(manifest[key])))
 console.log(`entry-js-gzip: ${kib(sum(entry, jsOf))} KiB`)
 console.log(`entry-with-largest-locale-js-gzip: ${kib(sum(entry, jsOf) + largestTable)} KiB`)
 console.log(`entry-css-gzip: ${kib(sum(entry, cssOf))} KiB`)
 
-const home = 'src/pages/indexAnmo/indexAnmo.vue'
-if (manifest[home]) {
+const home = keyOf('src/pages/indexAnmo/indexAnmo.vue')
+if (home) {
   const keys = closure(home, new Set(entry))
   console.log(`home-route-js-gzip: ${kib(sum(keys, jsOf) + largestTable)} KiB`)
   // What a first load of the home route transfers: HTML, entry, page chunks, their CSS and the largest table.

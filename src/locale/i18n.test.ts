@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Locale as VantLocale } from 'vant'
+// The UI kit's locale module the language layer sets.
+import { Locale as VantLocale } from 'vant/es/locale'
 import { i18n, messages, platformTexts, startLanguage, switchLanguage, t } from './i18n'
 import { getLocale } from '../shell/locale'
 import { modalTexts } from '../shell/ui'

@@ -1,5 +1,5 @@
 import { createI18n } from 'vue-i18n'
-import { Locale as VantLocale } from 'vant'
+import { Locale as VantLocale } from 'vant/es/locale'
 import { getLocale, setLocale as setShellLocale } from '../shell/locale'
 import { modalTexts } from '../shell/ui'
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { showToast as vantToast, type ToastWrapperInstance } from 'vant'
-import { allowMultipleToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+// Straight from the component's module: the package index would pull every component into the start graph.
+import { allowMultipleToast, showToast as vantToast } from 'vant/es/toast'
 
 allowMultipleToast(true)
 

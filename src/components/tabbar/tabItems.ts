@@ -40,8 +40,23 @@ export function tabItems(list: unknown): TabBarItem[] {
     }))
 }
 
+// The app's own tab icons (a few hundred bytes each) ride in the bar's chunk as data addresses:
+// four picture requests fewer while the first page's calls queue for connections.
+const INLINE_ICONS = import.meta.glob<string>('../../static/icon/tab/*.png', {
+  eager: true,
+  query: '?inline',
+  import: 'default',
+})
+
+/** The data address of an app tab icon named by its static path, if the build has one. */
+export function inlineIcon(path: string): string | undefined {
+  const name = /^\/?static\/(icon\/tab\/[\w-]+\.png)$/.exec(path)?.[1]
+  return name ? INLINE_ICONS[`../../static/${name}`] : undefined
+}
+
 /** A picture address: app files by their static path, outside addresses as they are. */
 export function iconUrl(path: string): string {
   if (!path) return ''
-  return /^([a-z][a-z0-9+.-]*:|\/\/)/i.test(path) ? path : staticUrl(path)
+  if (/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(path)) return path
+  return (import.meta.env.PROD && inlineIcon(path)) || staticUrl(path)
 }
