@@ -47,6 +47,8 @@ export default defineConfig({
       '/__test': 'http://127.0.0.1:8787',
       '/demo': 'http://127.0.0.1:8787',
       '/uploads': 'http://127.0.0.1:8787',
+      // The chat stand-in page, exactly /user with its query.
+      '^/user(\\?.*)?$': 'http://127.0.0.1:8787',
       '/app': { target: 'ws://127.0.0.1:8787', ws: true },
     },
   },
