@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { compressAssets } from './build/compress.ts'
 import { preloadEntryPage } from './build/preload.ts'
+import { compileHintsForStart } from './build/compileHints.ts'
 import { preloadLanguageTable } from './build/tablePreload.ts'
 import { startChunkGroups } from './build/pageChunk.ts'
 import { directVantResolver } from './build/vantImports.ts'
@@ -18,6 +19,7 @@ export default defineConfig({
     Components({ resolvers: [directVantResolver()], dts: 'src/components.d.ts' }),
     preloadEntryPage('src/app.config.ts'),
     preloadLanguageTable('src/locale/i18n.ts'),
+    compileHintsForStart('src/app.config.ts'),
     compressAssets(),
   ],
   resolve: {

@@ -29,18 +29,9 @@ export function preloadEntryPage(configFile: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (item): item is ChunkLike & typeof item => item.type === 'chunk',
-        ) as unknown as ChunkLike[]
-        // A page grouped with its shared pieces sits in a chunk that has no single source module.
-        const page =
-          chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile)) ??
-          chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(pageFile)))
-        if (!page) return []
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-        const entry = chunks.find((chunk) => chunk.isEntry)
-        const loaded = new Set<string>(entry ? [entry.fileName, ...closure(entry, byName)] : [])
-        const scripts = [page.fileName, ...closure(page, byName)].filter((file) => !loaded.has(file))
+        const start = startChunks(ctx.bundle ?? {}, pageFile)
+        if (!start) return []
+        const { scripts, byName } = start
         const styles = new Set<string>()
         for (const file of scripts)
           byName.get(file)?.viteMetadata?.importedCss.forEach((css) => styles.add(css))
@@ -60,6 +51,30 @@ export function preloadEntryPage(configFile: string): Plugin {
       },
     },
   }
+}
+
+/**
+ * The chunks the first load runs: the entry with its static imports (`loaded`), and the first
+ * page's chunk with its static imports that the entry does not load (`scripts`); null when the
+ * bundle has no chunk for the page.
+ */
+export function startChunks(
+  bundle: Record<string, unknown>,
+  pageFile: string,
+): { loaded: Set<string>; scripts: string[]; byName: Map<string, ChunkLike> } | null {
+  const chunks = Object.values(bundle).filter(
+    (item) => (item as { type?: unknown }).type === 'chunk',
+  ) as ChunkLike[]
+  // A page grouped with its shared pieces sits in a chunk that has no single source module.
+  const page =
+    chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile)) ??
+    chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(pageFile)))
+  if (!page) return null
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const entry = chunks.find((chunk) => chunk.isEntry)
+  const loaded = new Set<string>(entry ? [entry.fileName, ...closure(entry, byName)] : [])
+  const scripts = [page.fileName, ...closure(page, byName)].filter((file) => !loaded.has(file))
+  return { loaded, scripts, byName }
 }
 
 function closure(chunk: ChunkLike, byName: Map<string, ChunkLike>, seen = new Set<string>()): Set<string> {
