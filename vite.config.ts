@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { compressAssets } from './build/compress.ts'
 import { preloadEntryPage } from './build/preload.ts'
 import { compileHintsForStart } from './build/compileHints.ts'
+import { deferIconFont } from './build/iconFont.ts'
 import { preloadLanguageTable } from './build/tablePreload.ts'
 import { startChunkGroups } from './build/pageChunk.ts'
 import { directVantResolver } from './build/vantImports.ts'
@@ -15,6 +16,7 @@ export default defineConfig({
   base: './',
   publicDir: 'src/static',
   plugins: [
+    deferIconFont(root),
     vue(),
     Components({ resolvers: [directVantResolver()], dts: 'src/components.d.ts' }),
     preloadEntryPage('src/app.config.ts'),

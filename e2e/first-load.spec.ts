@@ -121,6 +121,33 @@ test.describe('first load holds its layout', () => {
     expect(pictures.filter((pic) => !pic.sized)).toEqual([])
     expect(pictures.filter((pic) => pic.below).length).toBeGreaterThan(0)
   })
+
+  test('the icon font is not in the start stylesheet; it comes after the first paint and the icons show', async ({
+    page,
+    demo: _demo,
+  }) => {
+    await page.goto('/')
+    await expect(home(page).locator('.pl-name').first()).toBeVisible()
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-icon-font')))
+      .toBe(true)
+    const loaded = await page.evaluate(() => ({
+      font: document.fonts.check('14px vant-icon'),
+      blocking: Array.from(document.querySelectorAll<HTMLLinkElement>('head link[rel="stylesheet"]'))
+        .filter((link) => link.href.includes('icon-font'))
+        .map((link) => link.href),
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      fontAsked:
+        performance.getEntriesByType('resource').find((entry) => entry.name.includes('icon-font'))
+          ?.startTime ?? -1,
+      glyph: getComputedStyle(document.querySelector('.van-icon')!, '::before').visibility,
+    }))
+    expect(loaded.font).toBe(true)
+    expect(loaded.glyph).toBe('visible')
+    expect(loaded.fontAsked).toBeGreaterThan(loaded.paint)
+    const html = await (await page.request.get('/')).text()
+    expect(html).not.toContain('icon-font')
+  })
 })
 
 test.describe('the language table starts beside the entry', () => {

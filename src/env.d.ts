@@ -32,3 +32,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+/** The UI kit's icon font, split from the start stylesheet by the build (build/iconFont.ts). */
+declare module 'virtual:icon-font.css'

@@ -12,6 +12,7 @@ import { installGuard } from './setup/guard'
 import { installErrorHandling } from './setup/errors'
 import { needsPrivacyPrompt } from './shell/privacy'
 import { startApp } from './app/start'
+import { loadIconFontAfterPaint } from './setup/iconFont'
 
 installPages()
 const app = createApp(App)
@@ -24,4 +25,9 @@ app.use(store)
 // the app draws once the table is in place.
 const table = startLanguage(getLocale())
 if (!needsPrivacyPrompt()) startApp()
-table.catch((error: unknown) => console.error(error)).finally(() => app.mount('#app'))
+table
+  .catch((error: unknown) => console.error(error))
+  .finally(() => {
+    app.mount('#app')
+    loadIconFontAfterPaint()
+  })

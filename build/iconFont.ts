@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Plugin } from 'vite'
+
+/** The module the app imports, after its first paint, to get the icon font. */
+export const ICON_FONT_MODULE = 'virtual:icon-font.css'
+const RESOLVED = '/icon-font.css'
+const KIT_STYLESHEET = 'vant/es/icon/index.css'
+const FONT_FACE = /@font-face\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/
+
+/** Until the font is in, icon glyphs stay hidden, as a loading web font's text does. */
+export const HIDDEN_UNTIL_LOADED = 'html:not([data-icon-font]) .van-icon:before{visibility:hidden}'
+
+/**
+ * Splits the UI kit's icon stylesheet: the rules stay in it, the font (two thirds of the start
+ * stylesheet, inline) moves out. Null when the stylesheet carries no such font.
+ */
+export function splitIconFont(css: string): { rules: string; fontFace: string } | null {
+  const match = FONT_FACE.exec(css)
+  if (!match) return null
+  return {
+    rules: css.slice(0, match.index) + HIDDEN_UNTIL_LOADED + css.slice(match.index + match[0].length),
+    fontFace: match[0],
+  }
+}
+
+/**
+ * The icon font leaves the stylesheet that blocks the first paint: the kit's icon rules keep
+ * only the glyphs, and `virtual:icon-font.css` holds the font, which the app loads once it has
+ * drawn (src/setup/iconFont.ts). Without an inline font in the kit nothing changes.
+ */
+export function deferIconFont(root: string): Plugin {
+  const kitFile = createRequire(root + '/').resolve(KIT_STYLESHEET)
+  const split = (): ReturnType<typeof splitIconFont> => splitIconFont(readFileSync(kitFile, 'utf8'))
+  return {
+    name: 'defer-icon-font',
+    enforce: 'pre',
+    resolveId: (id) => (id === ICON_FONT_MODULE ? RESOLVED : null),
+    load: (id) => (id === RESOLVED ? (split()?.fontFace ?? '') : null),
+    transform(code, id) {
+      if (!id.split('?')[0].endsWith(KIT_STYLESHEET)) return null
+      const parts = splitIconFont(code)
+      return parts ? { code: parts.rules, map: null } : null
+    },
+  }
+}
