@@ -1,4 +1,11 @@
 const FALLBACK_MS = 2000
+const IDLE_WAIT_MS = 1000
+
+/** The next idle moment (at the latest `IDLE_WAIT_MS` later), where the browser has one. */
+const afterPaint = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+  else setTimeout(run)
+}
 
 /**
  * Loads the icon font once the first contentful paint is on screen: it is not part of the
@@ -19,7 +26,7 @@ export function loadIconFontAfterPaint(): void {
   let observer: PerformanceObserver | undefined
   try {
     observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length) setTimeout(load)
+      if (list.getEntriesByName('first-contentful-paint').length) afterPaint(load)
     })
     observer.observe({ type: 'paint', buffered: true })
   } catch {
