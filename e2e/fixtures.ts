@@ -31,6 +31,11 @@ export class Demo {
     const reply = await this.request.post(`/__test/${name}`, { data })
     return (await reply.json()) as { code: number; data: unknown }
   }
+
+  /** The orders of the user signed in with `token`, with their states. */
+  async orders<T>(token: string): Promise<T[]> {
+    return (await this.hook('orders', { token })).data as T[]
+  }
 }
 
 /** Reads an app storage key as the app stores it. */

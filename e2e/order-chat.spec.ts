@@ -26,7 +26,7 @@ test.describe('order chat', () => {
       data: { field: 'nickname', value: 'A&B ?#' },
     })
     expect(((await renamed.json()) as { code: number }).code).toBe(1)
-    const orders = (await demo.hook('orders', { token })).data as Listed[]
+    const orders = await demo.orders<Listed>(token)
     const technician = orders[0].technician_id
 
     await openRoute(page, '/pages/order/order')
@@ -56,7 +56,7 @@ test.describe('order chat', () => {
 test.describe('older order-detail page', () => {
   test('an order in service: steps, fixed signs, added time and the tip', async ({ page, demo, errors }) => {
     const token = await signInAs(page, demo, CUSTOMER)
-    const orders = (await demo.hook('orders', { token })).data as Listed[]
+    const orders = await demo.orders<Listed>(token)
     const sn = orders.find((order) => order.order_status === 3)!.order_sn
 
     await openRoute(page, `${OLDER}?order_sn=${sn}`)
@@ -84,7 +84,7 @@ test.describe('older order-detail page', () => {
     errors,
   }) => {
     const token = await signInAs(page, demo, CUSTOMER)
-    const orders = (await demo.hook('orders', { token })).data as Listed[]
+    const orders = await demo.orders<Listed>(token)
     const sn = orders.find((order) => order.order_status === 0)!.order_sn
 
     await openRoute(page, `${OLDER}?order_sn=${sn}`)

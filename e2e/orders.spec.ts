@@ -24,7 +24,7 @@ async function signIn(page: Page, demo: Demo): Promise<{ token: string; orders: 
     (session) => localStorage.setItem('app:userInfo', session),
     JSON.stringify({ token }),
   )
-  const orders = (await demo.hook('orders', { token })).data as Listed[]
+  const orders = await demo.orders<Listed>(token)
   return { token, orders }
 }
 
@@ -118,7 +118,7 @@ test.describe('orders', () => {
     await page.locator('.pay-list-row', { hasText: 'Account Balance' }).click()
     await page.locator('.z-pay-button').click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/pay_success/pay_success')
-    const after = (await demo.hook('orders', { token })).data as Listed[]
+    const after = await demo.orders<Listed>(token)
     expect(after.find((o) => o.order_sn === sn)?.order_status).toBe(1)
     expect(errors).toEqual([])
   })

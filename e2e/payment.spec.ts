@@ -25,7 +25,7 @@ interface DemoOrder {
 
 /** The orders the booking made: the demo customer's seeded history is left out. */
 async function orders(demo: Demo, token: string): Promise<DemoOrder[]> {
-  const all = (await demo.hook('orders', { token })).data as DemoOrder[]
+  const all = await demo.orders<DemoOrder>(token)
   return all.filter((order) => !order.order_sn.startsWith('SEED'))
 }
 

@@ -16,7 +16,7 @@ test.describe('reviews and complaints', () => {
     errors,
   }) => {
     const token = await signInAs(page, demo, CUSTOMER)
-    const orders = (await demo.hook('orders', { token })).data as Listed[]
+    const orders = await demo.orders<Listed>(token)
     const done = orders.find((order) => order.order_status === 4)!
 
     await openRoute(page, '/pages/order/order')

@@ -19,7 +19,7 @@ interface Listed {
 
 /** The seeded paid order waiting for acceptance: it takes tips and has none yet. */
 async function waitingOrder(demo: Parameters<typeof signInAs>[1], token: string): Promise<string> {
-  const orders = (await demo.hook('orders', { token })).data as Listed[]
+  const orders = await demo.orders<Listed>(token)
   return orders.find((order) => order.order_sn.startsWith('SEED') && order.order_status === 1)!.order_sn
 }
 
