@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, type Demo, topPage } from './fixtures'
+import { test, expect, topRoute, type Demo, topPage, DEMO_CUSTOMER } from './fixtures'
 
 // The demo customer books technician 3 on 2026-12-28 at 15:40 in Ho Chi Minh City, on the phone
 // and on the server alike.
 const NOW = '2026-12-28T08:40:00Z'
-const CUSTOMER = '+84911223344'
 const PAGE = '/pages1/confirm_order/confirm_order'
 
 test.use({
@@ -15,7 +14,7 @@ test.use({
 
 async function openBooking(page: Page, demo: Demo, query = 'id=3') {
   expect((await demo.hook('clock', { now: NOW })).code).toBe(1)
-  const reply = await demo.hook('signed_in_user', { mobile: CUSTOMER })
+  const reply = await demo.hook('signed_in_user', { mobile: DEMO_CUSTOMER })
   const { token } = reply.data as { token: string }
   await page.clock.setFixedTime(new Date(NOW))
   await page.addInitScript(

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, topRoute, topPage } from './fixtures'
+import { test, expect, openRoute, signInAs, topRoute, topPage, DEMO_CUSTOMER } from './fixtures'
 
 // Added time and upgrades of the demo customer's seeded order in service (45 minutes, 500.000).
-const CUSTOMER = '+84911223344'
 const IN_SERVICE = 'SEED9000008'
 const TAB = '/pages/order/order'
 const DETAIL = 'bundle/pages/order_details/order_details2'
@@ -35,7 +34,7 @@ test.describe('added time and upgrades', () => {
     demo,
     errors,
   }) => {
-    await signInAs(page, demo, CUSTOMER)
+    await signInAs(page, demo, DEMO_CUSTOMER)
     await openRoute(page, TAB)
     await openDetailFromTab(page)
     await expect(duration(page)).toContainText('45')
@@ -64,8 +63,8 @@ test.describe('added time and upgrades', () => {
     demo,
     errors,
   }) => {
-    await signInAs(page, demo, CUSTOMER)
-    expect((await demo.hook('customer', { mobile: CUSTOMER, balance: '1000.00' })).code).toBe(1)
+    await signInAs(page, demo, DEMO_CUSTOMER)
+    expect((await demo.hook('customer', { mobile: DEMO_CUSTOMER, balance: '1000.00' })).code).toBe(1)
     await openRoute(page, `/${ADD}?order_sn=${IN_SERVICE}&name=Deep%20tissue`)
     await expect(topPage(page).locator('.add-title')).toContainText('Deep tissue')
     await topPage(page).locator('.add-choice .add-button').first().click()

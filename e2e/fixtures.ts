@@ -15,6 +15,9 @@ export const test = base.extend<{ demo: Demo; errors: string[] }>({
 
 export { expect }
 
+/** The demo customer, with a seeded order history in every state. */
+export const DEMO_CUSTOMER = '+84911223344'
+
 export class Demo {
   constructor(private readonly request: APIRequestContext) {}
 

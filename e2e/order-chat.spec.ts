@@ -1,7 +1,6 @@
-import { test, expect, openRoute, signInAs, topRoute, topPage } from './fixtures'
+import { test, expect, openRoute, signInAs, topRoute, topPage, DEMO_CUSTOMER } from './fixtures'
 
 // The order chat page through the app's chat opener, and the older order-detail page.
-const CUSTOMER = '+84911223344'
 const CHAT = 'bundle/pages/order_details/connection'
 const OLDER = '/bundle/pages/order_details/order_details'
 
@@ -20,7 +19,7 @@ test.describe('order chat', () => {
     request,
     errors,
   }) => {
-    const token = await signInAs(page, demo, CUSTOMER)
+    const token = await signInAs(page, demo, DEMO_CUSTOMER)
     const renamed = await request.post('/api/user/editUser', {
       headers: { token },
       data: { field: 'nickname', value: 'A&B ?#' },
@@ -55,7 +54,7 @@ test.describe('order chat', () => {
 
 test.describe('older order-detail page', () => {
   test('an order in service: steps, fixed signs, added time and the tip', async ({ page, demo, errors }) => {
-    const token = await signInAs(page, demo, CUSTOMER)
+    const token = await signInAs(page, demo, DEMO_CUSTOMER)
     const orders = await demo.orders<Listed>(token)
     const sn = orders.find((order) => order.order_status === 3)!.order_sn
 
@@ -83,7 +82,7 @@ test.describe('older order-detail page', () => {
     demo,
     errors,
   }) => {
-    const token = await signInAs(page, demo, CUSTOMER)
+    const token = await signInAs(page, demo, DEMO_CUSTOMER)
     const orders = await demo.orders<Listed>(token)
     const sn = orders.find((order) => order.order_status === 0)!.order_sn
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, type Demo, topPage } from './fixtures'
+import { test, expect, topRoute, type Demo, topPage, DEMO_CUSTOMER } from './fixtures'
 
 // The demo customer's seeded orders on the order tab, the order-detail screen and the refund page.
-const CUSTOMER = '+84911223344'
 const TAB = '/pages/order/order'
 const DETAIL = 'bundle/pages/order_details/order_details2'
 
@@ -19,7 +18,7 @@ interface Listed {
 }
 
 async function signIn(page: Page, demo: Demo): Promise<{ token: string; orders: Listed[] }> {
-  const { token } = (await demo.hook('signed_in_user', { mobile: CUSTOMER })).data as { token: string }
+  const { token } = (await demo.hook('signed_in_user', { mobile: DEMO_CUSTOMER })).data as { token: string }
   await page.addInitScript(
     (session) => localStorage.setItem('app:userInfo', session),
     JSON.stringify({ token }),

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, storageValue, topRoute, type Demo, topPage } from './fixtures'
+import { test, expect, storageValue, topRoute, type Demo, topPage, DEMO_CUSTOMER } from './fixtures'
 
 // The demo customer pays a booking of technician 3 at 2026-12-29 16:00 (Ho Chi Minh City time).
 const NOW = '2026-12-28T08:40:00Z'
-const CUSTOMER = '+84911223344'
 const PAGE = '/pages1/confirm_order/confirm_order'
 const RESULT = 'bundle/pages/pay_success/pay_success'
 
@@ -32,7 +31,7 @@ async function orders(demo: Demo, token: string): Promise<DemoOrder[]> {
 /** Opens the confirm-order page signed in; `install` puts the page clock under the test's control. */
 async function openBooking(page: Page, demo: Demo, install = false): Promise<string> {
   expect((await demo.hook('clock', { now: NOW })).code).toBe(1)
-  const { token } = (await demo.hook('signed_in_user', { mobile: CUSTOMER })).data as { token: string }
+  const { token } = (await demo.hook('signed_in_user', { mobile: DEMO_CUSTOMER })).data as { token: string }
   if (install) await page.clock.install({ time: new Date(NOW) })
   else await page.clock.setFixedTime(new Date(NOW))
   await page.addInitScript(

@@ -1,7 +1,6 @@
-import { test, expect, openRoute, signInAs, topRoute, topPage } from './fixtures'
+import { test, expect, openRoute, signInAs, topRoute, topPage, DEMO_CUSTOMER } from './fixtures'
 
 // Reviewing a completed order from the order tab, and the complaint list.
-const CUSTOMER = '+84911223344'
 
 interface Listed {
   order_sn: string
@@ -15,7 +14,7 @@ test.describe('reviews and complaints', () => {
     demo,
     errors,
   }) => {
-    const token = await signInAs(page, demo, CUSTOMER)
+    const token = await signInAs(page, demo, DEMO_CUSTOMER)
     const orders = await demo.orders<Listed>(token)
     const done = orders.find((order) => order.order_status === 4)!
 
@@ -50,7 +49,7 @@ test.describe('reviews and complaints', () => {
   })
 
   test('the complaint list shows the reply and filters the replied ones', async ({ page, demo, errors }) => {
-    await signInAs(page, demo, CUSTOMER)
+    await signInAs(page, demo, DEMO_CUSTOMER)
     await openRoute(page, '/addPage/pages/complaint')
     const blocks = topPage(page).locator('.complaint-item:not(.complaint-item-waiting)')
     await expect(blocks).toHaveCount(3)

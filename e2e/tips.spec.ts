@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test'
-import { test, expect, countRequests, openRoute, signInAs, storageValue, topRoute, topPage } from './fixtures'
+import {
+  test,
+  expect,
+  countRequests,
+  openRoute,
+  signInAs,
+  storageValue,
+  topRoute,
+  topPage,
+  DEMO_CUSTOMER,
+} from './fixtures'
 
 // The demo customer tips the technician of a paid order from the order tab and the detail screen.
-const CUSTOMER = '+84911223344'
 const TAB = '/pages/order/order'
 const TIPS = 'pages1/confirm_order/rewardpay'
 const RESULT = 'bundle/pages/pay_success/pay_success'
@@ -31,7 +40,7 @@ async function openTips(page: Page, sn: string): Promise<void> {
 
 test.describe('tips', () => {
   test('tip twice quickly, and the reopened page lists one tip', async ({ page, demo, errors }) => {
-    const token = await signInAs(page, demo, CUSTOMER)
+    const token = await signInAs(page, demo, DEMO_CUSTOMER)
     const sn = await waitingOrder(demo, token)
     const created = countRequests(page, 'api/order/create_reward')
     await openRoute(page, TAB)
@@ -77,7 +86,7 @@ test.describe('tips', () => {
     demo,
     errors,
   }) => {
-    const token = await signInAs(page, demo, CUSTOMER)
+    const token = await signInAs(page, demo, DEMO_CUSTOMER)
     const sn = await waitingOrder(demo, token)
     const created = countRequests(page, 'api/order/create_reward')
     await openRoute(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
