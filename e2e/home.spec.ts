@@ -1,13 +1,8 @@
-import { test, expect, storageValue, topRoute } from './fixtures'
+import { test, expect, scrollToEnd as scrollHomeToEnd, storageValue, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Scrolls the home page to its end, as a finger does (away from the end first). */
-async function scrollToEnd(page: Page) {
-  const scroller = home(page)
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+const scrollToEnd = (page: Page) => scrollHomeToEnd(home(page))
 
 const HANOI = { latitude: 21.0277644, longitude: 105.8341598 }
 const home = (page: Page) => page.locator('.shell-page[data-route="pages/indexAnmo/indexAnmo"]')

@@ -1,4 +1,4 @@
-import { test, expect, storageValue, topRoute } from './fixtures'
+import { test, expect, afterPaint, scrollToEnd as scrollTabToEnd, storageValue, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HCM = { latitude: 10.8084306, longitude: 106.6468148 }
@@ -18,11 +18,7 @@ function nextList(page: Page) {
     .then((request) => request.postDataJSON() as Record<string, unknown>)
 }
 
-async function scrollToEnd(page: Page) {
-  await tab(page).evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await tab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+const scrollToEnd = (page: Page) => scrollTabToEnd(tab(page))
 
 /** A finger pulling the page down from its top. */
 async function pullDown(page: Page) {
@@ -36,7 +32,7 @@ async function pullDown(page: Page) {
   await touch('touchStart', 300)
   for (let y = 320; y <= 600; y += 20) {
     await touch('touchMove', y)
-    await page.waitForTimeout(16)
+    await afterPaint(page)
   }
   await touch('touchEnd', 600)
 }
@@ -61,7 +57,7 @@ test.describe('technician tab', () => {
     const other = nextList(page)
     await tab(page).locator('[data-filter="other"]').tap()
     await page.locator('.van-picker-column__item', { hasText: 'travel free' }).tap()
-    await page.waitForTimeout(400)
+    await expect(page.locator('.van-picker-column__item--selected', { hasText: 'travel free' })).toBeVisible()
     await page.locator('.van-picker__confirm').tap()
     expect(await other).toMatchObject({ is_free: 1, cate_id: 2 })
 

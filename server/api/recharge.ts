@@ -6,6 +6,8 @@ import { formatAmount, isAmountInteger } from '../../src/config/money'
 import { seedTechnicians } from '../data/technicians'
 import { seedRechargePackages, type RechargePackage } from '../data/wallet'
 import { orderBySn, ordersOf } from '../data/orders'
+import { serverNow } from '../data/booking'
+import { cityTimeText } from '../data/cityClock'
 import { addPayable, hundredths, moneyText, payments } from './pay'
 
 // Wallet of the demo server: recharge packages, recharge orders paid through api/pay/pay with
@@ -32,7 +34,8 @@ export function walletStore(state: State): WalletStore {
   return state.extra.wallet as WalletStore
 }
 
-export const stamp = (date = new Date()): string => date.toISOString().slice(0, 19).replace('T', ' ')
+/** The server clock's time as the default city's wall-clock text. */
+export const stamp = (state: State): string => cityTimeText(serverNow(state))
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
@@ -112,7 +115,7 @@ export const rechargeGroup: Group = {
       give,
       tech_id,
       paid: false,
-      create_time: stamp(),
+      create_time: stamp(ctx.state),
     }
     const payable = addPayable(ctx.state, {
       user_id: user.id,
@@ -121,7 +124,7 @@ export const rechargeGroup: Group = {
       onPaid: () => {
         if (record.paid) return
         record.paid = true
-        store.paidAt.set(record.order_sn, stamp())
+        store.paidAt.set(record.order_sn, stamp(ctx.state))
         credit(user, (hundredths(price) ?? 0) + (hundredths(give) ?? 0))
       },
     })
