@@ -22,7 +22,7 @@ import { addressOf } from './address'
 import { NIGHT_FROM, serviceOf, tariffView, taxOf, technicianOf, usable } from './booking'
 import { couponValue, memberFactor, orderAmounts, toMinor } from '../../src/config/money'
 import { fareOf, travelType } from '../../src/config/fare'
-import { addDays, dateText, daySlots, minutesOf, offeredSlots, type DayDate } from '../../src/config/slots'
+import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../src/config/slots'
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
