@@ -1,4 +1,4 @@
-import { test, expect, topPage, openRoute, signInAs, DEMO_CUSTOMER } from './fixtures'
+import { test, expect, topPage, topRoute, openRoute, signInAs, storageValue, DEMO_CUSTOMER } from './fixtures'
 
 test.describe('account roads', () => {
   test('the invoice list shows the completed orders, ticks them and hands their sum to the form', async ({
@@ -16,6 +16,27 @@ test.describe('account roads', () => {
     await expect(topPage(page).locator('.invoice-summary')).toHaveText('2 个 服务订单,共 650000.00 元')
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     await expect(topPage(page).locator('.issue-money')).toHaveText('650000.00 元')
+    expect(errors).toEqual([])
+  })
+
+  test('a number typed with its national leading 0 signs in to the same account', async ({
+    page,
+    demo: _demo,
+    request,
+    errors,
+  }) => {
+    await page.goto('/#/pages1/user/login22')
+    await expect(topPage(page).locator('.login-prefix')).toHaveText('+84')
+    await topPage(page).locator('.login-phone').fill('0911223344')
+    await topPage(page).locator('.login-send').click()
+    await expect(topPage(page).locator('.login-send')).toHaveText(/^\d+S$/)
+    await topPage(page).locator('.login-code').fill('123456')
+    await topPage(page).getByRole('checkbox').click()
+    await topPage(page).locator('.login-submit').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
+    const { token } = (await storageValue(page, 'userInfo')) as { token: string }
+    const info = await (await request.get('/api/user/userInfo', { headers: { token } })).json()
+    expect(info).toMatchObject({ code: 1, data: { mobile: DEMO_CUSTOMER } })
     expect(errors).toEqual([])
   })
 })
