@@ -7,6 +7,7 @@ import { cache } from './cache'
 import { STORAGE } from './storageKeys'
 import { appReturnUrl } from './backUrl'
 import { storedIds } from './launchQuery'
+import { joinPhoneNumber, wholePhoneNumber } from './phoneNumber'
 
 export const HOME = '/pages/indexAnmo/indexAnmo'
 export const LOGIN = '/pages/login/login'
@@ -16,11 +17,11 @@ const ACCOUNT_ROUTES = ['pages/login/login', 'pages/register/register', 'pages/f
 /** The number as sent: typed with "+" it stands as typed, else the stored calling code goes first. */
 export function fullMobile(typed: string): string {
   const digits = typed.replace(/\s+/g, '')
-  if (digits.startsWith('+')) return digits
+  if (digits.startsWith('+')) return wholePhoneNumber(digits)
   const stored = getStorageSync(STORAGE.areaCode)
   const prefix = typeof stored === 'string' || typeof stored === 'number' ? String(stored).trim() : ''
   if (!prefix) return digits
-  return (prefix.startsWith('+') ? prefix : '+' + prefix) + digits
+  return joinPhoneNumber(prefix.startsWith('+') ? prefix : '+' + prefix, digits)
 }
 
 /** The stored referrer and channel ids that are whole numbers, as numbers. */
