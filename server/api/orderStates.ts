@@ -55,15 +55,8 @@ export const orderStateActions = {
 
   cityConfirmCancel(ctx: HandlerContext) {
     const order = callerOrder(ctx)
-    try {
-      cancelOrder(ctx.state, order, text(ctx.params, 'cancel_reason'), serverNow(ctx.state))
-    } catch (error) {
-      if (error instanceof Refusal && error.message === 'This project does not offer refunds') {
-        throw new Refusal(say(ctx, 'This project does not offer refunds', '该项目不支持退款'))
-      }
-      if (error instanceof Refusal) throw new Refusal(say(ctx, error.message, '该订单无法取消'))
-      throw error
-    }
+    // Its refusals read in the caller's language through the one table.
+    cancelOrder(ctx.state, order, text(ctx.params, 'cancel_reason'), serverNow(ctx.state))
     return null
   },
 

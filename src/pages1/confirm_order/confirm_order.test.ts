@@ -77,12 +77,13 @@ describe('confirm-order page', () => {
     const page = await open()
     expect(text(page, '.confirm-order-package')).toContain('₫200.000')
     expect(text(page, '.confirm-order-member')).toBe('(会员价：₫180.000)')
-    expect(text(page, '.confirm-order-tax')).toBe('Tax₫ 16000')
+    expect(text(page, '.confirm-order-tax')).toBe('Tax₫ 16.000')
     expect(text(page, '.confirm-order-fare')).toContain('₫ 60.000')
     expect(text(page, '.confirm-order-voucher')).toContain('Welcome 20.000')
     // 180.000 + 60.000 + 16.000 − 20.000
     expect(text(page, '.confirm-order-summary-pay')).toContain('₫236.000')
-    expect(text(page, '.confirm-order-summary-discount')).toContain('₫40.000')
+    expect(text(page, '.confirm-order-summary-discount')).toBe('Discount ₫40.000')
+    expect(text(page, '.confirm-order-bar-discount')).toBe('Discount 40.000₫')
     expect(text(page, '.confirm-order-address')).toContain('091****344')
     expect(text(page, '.confirm-order-time')).toContain('2026-12-28 16:00')
   })
@@ -92,6 +93,7 @@ describe('confirm-order page', () => {
     const page = await open()
     expect(text(page, '.confirm-order-summary-pay')).toContain('₫236,000.00')
     expect(text(page, '.confirm-order-fare')).toContain('₫ 60,000.00')
+    expect(text(page, '.confirm-order-tax')).toBe('Tax₫ 16,000.00')
   })
 
   it.each([
