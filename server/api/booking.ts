@@ -105,6 +105,21 @@ export function firstBookable(
   return { today: now, appointment: '' }
 }
 
+/**
+ * The earliest bookable start as a list shows it: "HH:mm" on the city's today, "MM-DD HH:mm" on
+ * a later day, '' when the days offered have none. Digits only, so it reads in every language.
+ */
+export function earliestStart(
+  state: State,
+  technicianId: number,
+  websiteId: number,
+  minutes: number,
+): string {
+  const { today, appointment } = firstBookable(state, technicianId, websiteId, minutes)
+  if (!appointment) return ''
+  return appointment.startsWith(`${dateText(today)} `) ? appointment.slice(11) : appointment.slice(5)
+}
+
 /** Whether a coupon is unused, unexpired at `now`, for the item, and its minimum met by `money`. */
 export function usable(coupon: CouponRecord, serviceId: number, money: number, now: CityTime): boolean {
   const nowText = `${dateText(now)} ${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`
