@@ -159,6 +159,8 @@ export const bookingActions = {
     const price = Math.round(service.price * spec.factor)
     const { appointment } = firstBookable(ctx.state, technician.id, technician.website_id, spec.duration)
     const toStore = technician.to_store === 1 && shop ? 1 : 0
+    // An item offered only in a shop is never settled door-to-door.
+    const shopOnly = service.to_smfw !== 1 && service.to_store === 1
     return {
       service: {
         id: service.id,
@@ -186,7 +188,7 @@ export const bookingActions = {
       },
       valuation: bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, false)),
       to_store: toStore,
-      to_smfw: technician.to_smfw === 1 || !toStore ? 1 : 0,
+      to_smfw: !shopOnly && (technician.to_smfw === 1 || !toStore) ? 1 : 0,
       user: {
         is_vip: me.is_vip ? 1 : 0,
         vip_discount: Number(me.vip_discount ?? 100) || 100,

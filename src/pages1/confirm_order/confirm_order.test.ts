@@ -108,6 +108,23 @@ describe('confirm-order page', () => {
     expect(page.wrapper.find('.confirm-order-shop').exists()).toBe(mode === 1)
   })
 
+  it.each([
+    ['a shop-only item, no mode asked', 7, 'id=3', 1],
+    ['a shop-only item asked door-to-door', 7, 'id=3&to_smfw=1&to_store=0', 1],
+    ['a technician without a shop asked in-store', 1, 'id=2&to_store=1', 0],
+  ])('%s opens in the mode offered (%s, %s)', async (_case, service, query, mode) => {
+    common.orderInfoData(2, {
+      service_id: service,
+      spec_id: service * 10 + 1,
+      coupon_id: 0,
+      technician_id: Number(query[3]),
+    })
+    const page = await open(query)
+    expect(vm(page).current).toBe(mode)
+    expect(page.wrapper.find('.confirm-order-tabs').exists()).toBe(false)
+    expect(page.wrapper.find('.confirm-order-shop').exists()).toBe(mode === 1)
+  })
+
   it('hides the fare in store and keeps a tapped coupon through settlements and mode switches', async () => {
     const page = await open()
     await page.wrapper.find('.confirm-order-voucher').trigger('click')
