@@ -229,6 +229,12 @@ describe('confirm-order page', () => {
     await page.wrapper.findAll('.confirm-order-coupon')[1].trigger('click')
     await flushPromises()
     expect(vm(page).service_time).toBe('2026-12-29 11:30')
+    // Opened again, the picker shows the chosen day with the chosen cell marked.
+    await page.wrapper.find('.confirm-order-time').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.findAll('.week-time-day')[1].classes('is-active')).toBe(true)
+    const marked = page.wrapper.findAll('.week-time-cell.is-selected')
+    expect(marked.map((cell) => cell.find('.week-time-clock').text())).toEqual(['11:30'])
   })
 
   it('opens the shop position in the map app', async () => {
