@@ -87,6 +87,31 @@ describe('confirm-order page', () => {
     expect(text(page, '.confirm-order-time')).toContain('2026-12-28 16:00')
   })
 
+  it.each([
+    ['while the settlement is on its way', 'held', null],
+    ['for an item without a picture', '', null],
+    ['for a picture that fails to load', 'https://example.invalid/cover.jpg', 'fails'],
+    ['once the picture is known', 'https://example.invalid/cover.jpg', 'shown'],
+  ])('the item card holds a placeholder of the picture size %s', async (_case, cover, outcome) => {
+    held = []
+    const page = mountPage(confirm_order, `${PAGE}?id=3`)
+    await vi.waitFor(() => expect(held!.length).toBeGreaterThan(0))
+    const card = async () => (await page).wrapper.find('.confirm-order-service')
+    if (cover !== 'held') {
+      for (const reply of held!)
+        reply.edit((data: { service: { cover: string } }) => (data.service.cover = cover))
+      held!.forEach((reply) => reply.release())
+      held = null
+      await flushPromises()
+    }
+    const service = await card()
+    if (outcome === 'fails') await service.find('img.confirm-order-cover').trigger('error')
+    const picture = service.find('img.confirm-order-cover')
+    expect(picture.exists()).toBe(outcome === 'shown')
+    expect(service.find('.confirm-order-picture-placeholder').exists()).toBe(outcome !== 'shown')
+    if (outcome === 'shown') expect(picture.attributes('src')).toBe(cover)
+  })
+
   it('shows two decimals outside whole-number mode', async () => {
     setStorageSync('shareConfig', { is_amount_integer: 0 })
     const page = await open()
