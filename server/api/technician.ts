@@ -12,8 +12,7 @@ import {
 import { distanceKm } from '../data/home'
 import { specsOf } from '../data/booking'
 import { earliestStart } from './booking'
-import { RESTING } from '../../src/types/discovery'
-import type { SeedTechnician } from '../data/technicians'
+import { RESTING, type SeedTechnician } from '../data/technicians'
 import { listReviews } from '../data/technicianReviews'
 
 const distance = (lat1: number, lng1: number, lat2: number, lng2: number): number =>
