@@ -186,7 +186,7 @@ test.describe('home fixes', () => {
     await context.clearPermissions()
     await openHome(page)
     const scroller = home(page)
-    for (const count of [20, 25]) {
+    for (const count of [20, 21]) {
       await scroller.evaluate((el) => el.scrollTo(0, 0))
       await page.waitForTimeout(50)
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
