@@ -193,6 +193,18 @@ describe('repay sheet balance', () => {
     expect(note).not.toContain('3897215')
     expect(getStorageSync('userInfoData')).toMatchObject({ balance: '2943115.00' })
   })
+
+  it('asks once for a double tap on pay', async () => {
+    await signInDemo(demo, '+84911223344')
+    const calls = recordCalls(demo)
+    const page = await mountPage(order, '/pages/order/order')
+    const pay = page.wrapper.findAll('[data-button="pay"]')[0]
+    await pay.trigger('click')
+    await pay.trigger('click')
+    await flushPromises()
+    expect(calls.to('api/order/cityOrderDetails')).toHaveLength(1)
+    expect(calls.to('api/user/userInfo')).toHaveLength(1)
+  })
 })
 
 describe('repayment dispatch', () => {
