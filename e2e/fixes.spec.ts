@@ -198,7 +198,7 @@ test.describe('home fixes', () => {
     await context.clearPermissions()
     await openHome(page)
     const scroller = home(page)
-    for (const count of [20, 25]) {
+    for (const count of [20, 21]) {
       await scrollToEnd(scroller)
       await expect(home(page).locator('.pl-name')).toHaveCount(count)
     }

@@ -39,7 +39,7 @@ test.describe('home with the position granted', () => {
     await openHome(page)
     await expect(home(page).locator('.pl-name')).toHaveCount(10)
     await scrollToEnd(page)
-    await expect(home(page).locator('.pl-name')).toHaveCount(12)
+    await expect(home(page).locator('.pl-name')).toHaveCount(11)
   })
 
   test('changing the city in the popup reloads the lists', async ({ page, demo: _demo }) => {
@@ -61,13 +61,17 @@ test.describe('home with the position granted', () => {
 })
 
 test.describe('home with the position refused', () => {
-  test('chooses the fallback city and pages its 25 items', async ({ page, context, demo: _demo }) => {
+  test('chooses the fallback city and pages its 21 door-to-door items', async ({
+    page,
+    context,
+    demo: _demo,
+  }) => {
     await context.clearPermissions()
     await openHome(page)
     await expect
       .poll(() => storageValue(page, 'address_info'))
       .toMatchObject({ city: 'Hồ Chí Minh', website_id: 1 })
-    for (const count of [20, 25]) {
+    for (const count of [20, 21]) {
       await scrollToEnd(page)
       await expect(home(page).locator('.pl-name')).toHaveCount(count)
     }

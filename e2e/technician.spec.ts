@@ -76,6 +76,37 @@ test.describe('technician tab', () => {
     await expect(names(page)).toHaveCount(20)
   })
 
+  test('the busy status keeps asking for pages until its cards fill the screen or the city is in', async ({
+    page,
+    demo: _demo,
+    errors,
+  }) => {
+    await openTab(page)
+    const asked: Record<string, unknown>[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/technician/index')) asked.push(request.postDataJSON())
+    })
+    await tab(page).locator('[data-filter="status"]').tap()
+    await page.locator('.van-picker-column__item', { hasText: /^busy$/ }).tap()
+    await expect(page.locator('.van-picker-column__item--selected')).toHaveText('busy')
+    await page.locator('.van-picker__confirm').tap()
+
+    // Every resting technician of the city, read page by page with the tab's own parameters.
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+    const resting: string[] = []
+    for (let number = 1; ; number++) {
+      const reply = await page.request.post('/api/technician/index', { data: { ...asked[0], page: number } })
+      const { list } = (await reply.json()).data as { list: { realname: string; appointment_time: string }[] }
+      if (list.length === 0) break
+      resting.push(...list.filter((tech) => tech.appointment_time === '休息中').map((tech) => tech.realname))
+    }
+    expect(resting.length).toBeGreaterThan(2)
+    await expect(names(page)).toHaveCount(resting.length)
+    expect(await names(page).allTextContents()).toEqual(resting.map((name) => expect.stringContaining(name)))
+    await expect.poll(() => asked.map((body) => body.page).join(',')).toBe('1,2,3')
+    expect(errors).toEqual([])
+  })
+
   test('pull-down locates again and rewrites the stored place', async ({ page, demo: _demo }) => {
     await page.goto('/#/pages/technician/newindex')
     await page.evaluate(() =>

@@ -17,7 +17,7 @@ import { cityInstant, cityTimeText } from '../data/cityClock'
 import { distanceKm } from '../data/home'
 import { channelsOf } from '../data/earnings'
 import { addOrder, orderBySn, ordersOf, overlapping, type ServiceOrder } from '../data/orders'
-import { addPayable, hundredths, moneyText, payments, type Payable } from './pay'
+import { addPayable, extraOrderState, hundredths, moneyText, payments, type Payable } from './pay'
 import { addressOf } from './address'
 import { NIGHT_FROM, serviceOf, tariffView, taxOf, technicianOf, usable } from './booking'
 import { couponValue, memberFactor, orderAmounts, toMinor } from '../../src/config/money'
@@ -262,8 +262,10 @@ export const orderActions = {
     return order.order_sn
   },
 
-  /** The caller's own order and its current state. */
+  /** The caller's own order and its current state; an extra order answers its state alone. */
   cityOrderDetails(ctx: HandlerContext) {
+    const extra = extraOrderState(ctx.state, ctx.user().id, text(ctx.params, 'order_sn'))
+    if (extra) return extra
     const order = ownOrder(ctx)
     const {
       fingerprint: _fingerprint,
