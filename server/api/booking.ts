@@ -16,11 +16,12 @@ import {
   dateOfMonthDay,
   hoursOf,
   serverNow,
-  specsOf,
   type CityTime,
   type Tariff,
 } from '../data/booking'
 import { addressOf } from './address'
+import { specOf } from '../data/specs'
+import { MAX_QUANTITY } from '../data/orders'
 import { minorOf, minorText, minorToNumber, scaleMinor } from '../../src/config/money'
 import { readDecimal } from '../../src/config/decimal'
 import {
@@ -82,6 +83,17 @@ export function tariffView(tariff: Tariff, night: boolean) {
   }
 }
 
+/** Whether a start "YYYY-MM-DD HH:mm" (or "HH:mm") falls in the night tariff. */
+export function isNight(appointment: string): boolean {
+  return (minutesOf(appointment.slice(-5)) ?? 0) >= NIGHT_FROM
+}
+
+/** The travel modes for a start time: the night tariffs from 22:00. */
+export function tariffsAt(state: State, appointment: string) {
+  const night = isNight(appointment)
+  return bookingData(state).tariffs.map((tariff) => tariffView(tariff, night))
+}
+
 /** The city's today and the earliest bookable start within the days offered. */
 export function firstBookable(
   state: State,
@@ -137,12 +149,18 @@ export const bookingActions = {
   settlement(ctx: HandlerContext) {
     const me = ctx.user()
     const service = serviceOf(ctx, int(ctx.params, 'service_id', 0))
-    const specs = specsOf(service.id)
-    const spec = specs.find((item) => item.id === int(ctx.params, 'spec_id', 0)) ?? specs[0]
+    const spec = specOf(service, int(ctx.params, 'spec_id', 0))
     const technician = technicianOf(ctx, int(ctx.params, 'technician_id', 0))
     const shop = shopOf(ctx.state, technician)
-    const price = Math.round(service.price * spec.factor)
-    const { appointment } = firstBookable(ctx.state, technician.id, technician.website_id, spec.duration)
+    const price = spec.price
+    // The whole booked length: the unit's minutes times the quantity, when the page sends one.
+    const units = Math.min(Math.max(int(ctx.params, 'num', 1), 1), MAX_QUANTITY)
+    const { appointment } = firstBookable(
+      ctx.state,
+      technician.id,
+      technician.website_id,
+      spec.duration * units,
+    )
     const toStore = technician.to_store === 1 && shop ? 1 : 0
     return {
       service: {
@@ -169,7 +187,8 @@ export const bookingActions = {
         shop_longitude: shop?.lng ?? '',
         logo: shop?.logo ?? technician.avatar,
       },
-      valuation: bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, false)),
+      // The modes of the time proposed, so a night start is priced at night.
+      valuation: tariffsAt(ctx.state, appointment),
       to_store: toStore,
       to_smfw: technician.to_smfw === 1 || !toStore ? 1 : 0,
       user: {
@@ -233,8 +252,7 @@ export const bookingActions = {
     const match = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})$/.exec(text(ctx.params, 'appointment_time'))
     const minutes = match ? minutesOf(match[1]) : null
     if (minutes === null) throw new Refusal(say(ctx, 'Invalid time', '时间无效'))
-    const night = minutes >= NIGHT_FROM
-    return bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, night))
+    return tariffsAt(ctx.state, text(ctx.params, 'appointment_time'))
   },
 }
 

@@ -5,6 +5,7 @@ import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
 import type { ServiceItem } from '../data/home'
 import { picture } from '../data/pictures'
+import { specsOf } from '../data/specs'
 
 /** The seeded item whose texts carry hostile markup, for the sanitiser's tests. */
 export const HOSTILE_SERVICE_ID = 4
@@ -30,19 +31,14 @@ function noticeOf(item: ServiceItem): string {
   )
 }
 
-/** The item's specs: the listed one first (its `spec_id`), then a longer session. */
-function specsOf(item: ServiceItem): Record<string, unknown>[] {
-  const longer = item.duration + 30
-  const longerPrice = Math.round((item.price * longer) / item.duration / 1000) * 1000
-  return [
-    { id: item.spec_id, name: item.name, duration: item.duration, show_price: item.show_price },
-    {
-      id: item.spec_id + 1,
-      name: `${item.name} (${longer} min)`,
-      duration: longer,
-      show_price: groupThousands(longerPrice),
-    },
-  ]
+/** The item's specs as the detail lists them. */
+function specViews(item: ServiceItem): Record<string, unknown>[] {
+  return specsOf(item).map((spec) => ({
+    id: spec.id,
+    name: `${item.name} (${spec.name})`,
+    duration: spec.duration,
+    show_price: groupThousands(spec.price),
+  }))
 }
 
 export const serviceDetailsActions: Group = {
@@ -71,7 +67,7 @@ export const serviceDetailsActions: Group = {
         shop_id: item.shop_id,
       },
       vip: { is_vip: Number(user?.is_vip) === 1 ? 1 : 0, member_vip: 1 },
-      spec: specsOf(item),
+      spec: specViews(item),
       comment: [
         { id: 0, name: 'All' },
         { id: 1, name: 'Good' },

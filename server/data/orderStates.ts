@@ -8,6 +8,8 @@ import { addressOf } from '../api/address'
 import { discovery } from './discovery'
 import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
 import { journeyFields } from './orderJourney'
+import { specOf } from './specs'
+import type { ServiceItem } from './home'
 
 /** What this module adds to a booking order (kept on the same record). */
 export interface OrderExtra {
@@ -252,9 +254,9 @@ export function orderCard(state: State, order: OrderRecord): Record<string, unkn
   }
 }
 
-/** Minutes of one unit of the order's item: its upgraded spec's, else the item's. */
-export function unitMinutes(order: OrderRecord, item?: { duration: number }): number {
-  return order.unit_minutes ?? item?.duration ?? order.minutes
+/** Minutes of one unit of the order's item: its upgraded spec's, else its booked spec's. */
+export function unitMinutes(order: OrderRecord, item?: ServiceItem): number {
+  return order.unit_minutes ?? (item ? specOf(item, order.spec_id).duration : order.minutes / order.num)
 }
 
 /** The detail form of an order. */
