@@ -11,6 +11,7 @@ import { addOrder, MAX_QUANTITY, orderBySn, ordersOf, overlapping, type ServiceO
 import { addPayable, payments, type Payable } from './pay'
 import { addressOf } from './address'
 import { specOf } from '../data/specs'
+import { refuseIfPast } from '../data/orderStates'
 import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from './booking'
 import { couponValue, memberFactor, minorText, orderAmounts, toMinor } from '../../src/config/money'
 import { fareOf, travelType } from '../../src/config/fare'
@@ -206,6 +207,7 @@ function markPaid(state: State, order: ServiceOrder, payable: Payable): void {
 function recheckTime(ctx: HandlerContext, order: ServiceOrder): void {
   const now = clock(ctx.state)
   if (order.order_status !== 0) return
+  refuseIfPast(ctx, order)
   if (overlapping(ctx.state, order.technician_id, order.start, order.minutes, now, order).length > 0) {
     throw new Refusal(
       say(ctx, 'This time has been booked, please choose another', '该时间已被预约，请重新选择'),

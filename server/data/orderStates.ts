@@ -1,13 +1,15 @@
 // The order state machine of the demo server: what a state allows, how paid orders move on,
 // refunds, deletion, renewed numbers and the technician's position on the way.
+import type { HandlerContext } from '../context'
 import type { State } from '../state'
 import { Refusal } from '../envelope'
 import { formatAmount } from '../../src/config/money'
-import { addPayable, hundredths, moneyText, payments } from '../api/pay'
+import { addPayable, closePayable, hundredths, moneyText, payments } from '../api/pay'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
 import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
 import { journeyFields } from './orderJourney'
+import { serverNow } from './booking'
 import { specOf } from './specs'
 import type { ServiceItem } from './home'
 
@@ -124,10 +126,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
   if (status === 0) {
     setStatus(order, 6, now)
     // Neither number can be paid any more.
-    for (const sn of [order.order_sn, ...(order.sn_aliases ?? [])]) {
-      const payable = payments(state).orders.get(sn)
-      if (payable && payable.status === 'unpaid') payable.status = 'cash'
-    }
+    closeOrderNumbers(state, order, 'This order has been cancelled')
   } else if (status === 1) {
     refund(state, order, 0)
     setStatus(order, 6, now)
@@ -154,6 +153,34 @@ function refund(state: State, order: OrderRecord, feePercent: number): void {
       user.show_balance = user.balance
     }
   }
+}
+
+/** Why an unpaid order whose start has passed cannot be paid. */
+export const EXPIRED = 'This order has expired'
+
+/** Closes every number of an unpaid order, so that no road can pay it any more. */
+function closeOrderNumbers(state: State, order: OrderRecord, reason: string): void {
+  for (const sn of [order.order_sn, ...(order.sn_aliases ?? [])])
+    closePayable(payments(state).orders.get(sn), reason)
+}
+
+/** Cancels an unpaid order whose start is not after `now`; true when it did. */
+export function lapseIfPast(state: State, order: OrderRecord, now: number = serverNow(state)): boolean {
+  if (order.order_status !== 0 || order.start > now) return false
+  setStatus(order, 6, now)
+  order.cancel_time = timeText(now)
+  closeOrderNumbers(state, order, EXPIRED)
+  return true
+}
+
+/** Lapses the user's unpaid orders whose start has passed, before they are listed or read. */
+export function lapsePastOrders(state: State, userId: number, now: number = serverNow(state)): void {
+  for (const order of ordersOf(state, userId)) lapseIfPast(state, order, now)
+}
+
+/** Before an unpaid order is paid: refused once its start has passed. */
+export function refuseIfPast(ctx: HandlerContext, order: OrderRecord): void {
+  if (lapseIfPast(ctx.state, order)) throw new Refusal(EXPIRED)
 }
 
 export function deleteOrder(order: OrderRecord): void {
@@ -324,7 +351,8 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
       const serviceId = line.service ?? 1 + ((index * 5) % 20)
       const item = discovery(state).services.find((service) => service.id === serviceId)
       const tech = techs[index % techs.length]
-      const start = now + (index - 7) * 86_400_000
+      // Unpaid orders start ahead, so that they can still be paid.
+      const start = now + (line.status === 0 ? index + 1 : index - 7) * 86_400_000
       const price = item?.price ?? 300000
       const order_sn = `SEED${String(userId)}${String(index + 1).padStart(4, '0')}`
       const payable = addPayable(state, { user_id: userId, form: 'order', amount: `${price}.00`, order_sn })
@@ -368,8 +396,10 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
       if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = timeText(start)
       if (line.status === 6 || line.status === 7) order.cancel_time = timeText(start - 1_800_000)
       if (line.status !== 0) payable.status = 'paid'
-      else
+      else {
         payable.onPaid = (paid) => markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', Date.now())
+        payable.beforePay = (ctx) => refuseIfPast(ctx, order)
+      }
     })
 }
 
