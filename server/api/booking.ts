@@ -21,6 +21,7 @@ import {
 } from '../data/booking'
 import { addressOf } from './address'
 import { specOf } from '../data/specs'
+import { shownAmount } from '../data/shownAmount'
 import { MAX_QUANTITY } from '../data/orders'
 import { minorOf, minorText, minorToNumber, scaleMinor } from '../../src/config/money'
 import { readDecimal } from '../../src/config/decimal'
@@ -42,14 +43,6 @@ const BOOKING_DAYS = 4
 export const NIGHT_FROM = 22 * 60
 const NIGHT_FACTOR = 1.5
 
-const groupThousands = (value: number | string): string => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '.')
-
-/** A display form of a whole amount: grouped by "." ("20.000"); decimals kept after ",". */
-function showMoney(value: number): string {
-  const [whole, fraction] = String(value).split('.')
-  return groupThousands(whole) + (fraction ? ',' + fraction : '')
-}
-
 export function technicianOf(ctx: HandlerContext, id: number) {
   const technician = discovery(ctx.state).technicians.find((tech) => tech.id === id)
   if (!technician) throw new Refusal(say(ctx, 'Technician not found', '技师不存在'))
@@ -67,7 +60,7 @@ export function shopOf(state: State, technician: { id: number; shop_id: number }
   return discovery(state).merchants.find((shop) => shop.id === shopId) ?? null
 }
 
-export function tariffView(tariff: Tariff, night: boolean) {
+export function tariffView(state: State, tariff: Tariff, night: boolean) {
   const factor = night ? NIGHT_FACTOR : 1
   const starting = tariff.starting_price * factor
   const average = tariff.average_price * factor
@@ -78,8 +71,8 @@ export function tariffView(tariff: Tariff, night: boolean) {
     kilometre: tariff.kilometre,
     starting_price: starting,
     average_price: average,
-    show_starting_price: showMoney(starting),
-    show_average_price: showMoney(average),
+    show_starting_price: shownAmount(state, starting),
+    show_average_price: shownAmount(state, average),
   }
 }
 
@@ -91,7 +84,7 @@ export function isNight(appointment: string): boolean {
 /** The travel modes for a start time: the night tariffs from 22:00. */
 export function tariffsAt(state: State, appointment: string) {
   const night = isNight(appointment)
-  return bookingData(state).tariffs.map((tariff) => tariffView(tariff, night))
+  return bookingData(state).tariffs.map((tariff) => tariffView(state, tariff, night))
 }
 
 /** The city's today and the earliest bookable start within the days offered. */
@@ -168,7 +161,7 @@ export const bookingActions = {
         spec_id: spec.id,
         name: `${service.name} (${spec.name})`,
         price,
-        show_price: showMoney(price),
+        show_price: shownAmount(ctx.state, price),
         cover: service.cover,
         duration: spec.duration,
       },
@@ -195,7 +188,7 @@ export const bookingActions = {
         is_vip: me.is_vip ? 1 : 0,
         vip_discount: Number(me.vip_discount ?? 100) || 100,
         balance: me.balance ?? '0.00',
-        show_balance: me.show_balance ?? '0.00',
+        show_balance: shownAmount(ctx.state, me.balance ?? '0.00'),
       },
       tax: taxOf(ctx.state, price),
     }

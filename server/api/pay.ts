@@ -4,6 +4,7 @@ import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { demoSettings } from '../demoSettings'
 import { hundredths, moneyText } from '../../src/config/money'
+import { shownAmount } from '../data/shownAmount'
 
 // Payments of the demo server. A paying page's create call registers its order here (`addPayable`);
 // `api/pay/pay` then pays it from the balance, records a cash payment, or opens a payment session
@@ -157,7 +158,7 @@ export const payGroup: Group = {
       const amount = hundredths(payable.amount) ?? 0
       if (balance < amount) throw new Refusal(say(ctx, 'Insufficient balance', '余额不足'))
       user.balance = moneyText(balance - amount)
-      user.show_balance = user.balance
+      user.show_balance = shownAmount(ctx.state, user.balance)
       settle(payable, 1, 'paid')
       return null
     }

@@ -7,6 +7,7 @@ import { seedTechnicians } from '../data/technicians'
 import { seedRechargePackages, type RechargePackage } from '../data/wallet'
 import { orderBySn, ordersOf } from '../data/orders'
 import { addPayable, hundredths, moneyText, payments } from './pay'
+import { shownAmount } from '../data/shownAmount'
 
 // Wallet of the demo server: recharge packages, recharge orders paid through api/pay/pay with
 // `form` "recharge", and the caller's record lists (recharges, spending, refunds).
@@ -37,10 +38,10 @@ export const stamp = (date = new Date()): string => date.toISOString().slice(0, 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Adds `cents` hundredths to the user's one balance. */
-export function credit(user: User, cents: number): void {
+export function credit(state: State, user: User, cents: number): void {
   const balance = (hundredths(user.balance) ?? 0) + cents
   user.balance = moneyText(balance)
-  user.show_balance = user.balance
+  user.show_balance = shownAmount(state, user.balance)
 }
 
 function showPrice(state: State, price: string): string {
@@ -122,7 +123,7 @@ export const rechargeGroup: Group = {
         if (record.paid) return
         record.paid = true
         store.paidAt.set(record.order_sn, stamp())
-        credit(user, (hundredths(price) ?? 0) + (hundredths(give) ?? 0))
+        credit(ctx.state, user, (hundredths(price) ?? 0) + (hundredths(give) ?? 0))
       },
     })
     record.order_sn = payable.order_sn

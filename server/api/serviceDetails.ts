@@ -6,11 +6,11 @@ import { discovery } from '../data/discovery'
 import type { ServiceItem } from '../data/home'
 import { picture } from '../data/pictures'
 import { specsOf } from '../data/specs'
+import { shownAmount } from '../data/shownAmount'
+import type { State } from '../state'
 
 /** The seeded item whose texts carry hostile markup, for the sanitiser's tests. */
 export const HOSTILE_SERVICE_ID = 4
-
-const groupThousands = (value: number): string => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '.')
 
 function introduceOf(item: ServiceItem): string {
   if (item.id === HOSTILE_SERVICE_ID) {
@@ -32,12 +32,12 @@ function noticeOf(item: ServiceItem): string {
 }
 
 /** The item's specs as the detail lists them. */
-function specViews(item: ServiceItem): Record<string, unknown>[] {
-  return specsOf(item).map((spec) => ({
+function specViews(state: State, item: ServiceItem): Record<string, unknown>[] {
+  return specsOf(item).map((spec, index) => ({
     id: spec.id,
-    name: `${item.name} (${spec.name})`,
+    name: index === 0 ? item.name : `${item.name} (${spec.name})`,
     duration: spec.duration,
-    show_price: groupThousands(spec.price),
+    show_price: shownAmount(state, spec.price),
   }))
 }
 
@@ -56,7 +56,7 @@ export const serviceDetailsActions: Group = {
         banner: [picture(item.name, hue, 750, 750), picture(`${item.name} 2`, (hue + 40) % 360, 750, 750)],
         introduce: introduceOf(item),
         notice: noticeOf(item),
-        show_original_price: groupThousands(original),
+        show_original_price: shownAmount(state, original),
         service_label: ['Certified therapist', `${item.duration} min`, item.to_store ? 'In shop' : 'At home'],
         service_ensure: [
           { image: picture('✓', 140, 48, 48), name: 'Refund when not served' },
@@ -67,7 +67,7 @@ export const serviceDetailsActions: Group = {
         shop_id: item.shop_id,
       },
       vip: { is_vip: Number(user?.is_vip) === 1 ? 1 : 0, member_vip: 1 },
-      spec: specViews(item),
+      spec: specViews(state, item),
       comment: [
         { id: 0, name: 'All' },
         { id: 1, name: 'Good' },

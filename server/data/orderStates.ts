@@ -3,7 +3,7 @@
 import type { HandlerContext } from '../context'
 import type { State } from '../state'
 import { Refusal } from '../envelope'
-import { formatAmount } from '../../src/config/money'
+import { shownAmount } from './shownAmount'
 import { addPayable, closePayable, hundredths, moneyText, payments } from '../api/pay'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
@@ -150,7 +150,7 @@ function refund(state: State, order: OrderRecord, feePercent: number): void {
     const user = state.users.get(order.user_id)
     if (user) {
       user.balance = moneyText((hundredths(user.balance) ?? 0) + back)
-      user.show_balance = user.balance
+      user.show_balance = shownAmount(state, user.balance)
     }
   }
 }
@@ -249,9 +249,7 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): numbe
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-const integerMode = (state: State): boolean => Number(state.settings.is_amount_integer) === 1
-export const shown = (state: State, amount: unknown): string =>
-  formatAmount(String(amount ?? '0'), integerMode(state))
+export const shown = shownAmount
 
 /** The card of the order list. */
 export function orderCard(state: State, order: OrderRecord): Record<string, unknown> {
@@ -291,19 +289,21 @@ export function orderDetail(state: State, order: OrderRecord): Record<string, un
   const data = discovery(state)
   const item = data.services.find((service) => service.id === order.service_id)
   const tech = data.technicians.find((one) => one.id === order.technician_id)
-  const fare = hundredths(order.fare) ?? 0
   return {
     ...orderCard(state, order),
     ...journeyFields(state, order),
     duration: unitMinutes(order, item),
     num: order.num,
-    show_service_price: item ? shown(state, item.price) : '',
+    // The spec booked, or the one upgraded to.
+    show_service_price: item ? shown(state, specOf(item, order.spec_id).price) : '',
     order_duration: unitMinutes(order, item) * order.num + (order.added_minutes ?? 0),
     service_time: order.service_time ?? '',
     shop_name: order.to_store === 1 ? (tech?.shop_name ?? '') : '',
     shop_address: order.to_store === 1 ? '12 Demo Street' : '',
     remark: order.remark,
-    show_all_fare: shown(state, moneyText(fare / 100)),
+    show_all_fare: shown(state, order.fare),
+    tax: order.tax,
+    show_tax: shown(state, order.tax),
     show_discount: shown(state, order.discount),
     payment: order.payment,
     cash: order.cash,
