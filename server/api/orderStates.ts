@@ -111,7 +111,11 @@ export const technicianPositionActions = {
     const order = candidates.find(
       (item) => item && item.technician_id === technicianId && MOVING_STATES.has(item.order_status),
     )
-    if (!order) throw new Refusal(say(ctx, 'No position for this order', '暂无技师位置'))
+    if (!order) {
+      // The caller's own order of that technician that has no position yet: a quiet empty reply.
+      if (candidates.some((item) => item && item.technician_id === technicianId)) return null
+      throw new Refusal(say(ctx, 'No position for this order', '暂无技师位置'))
+    }
     const lat = coordinate(ctx.params, 'lat', 90)
     const lng = coordinate(ctx.params, 'lng', 180)
     return technicianPosition(ctx.state, order, lat !== null && lng !== null ? { lat, lng } : null)

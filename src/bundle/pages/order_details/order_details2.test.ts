@@ -178,6 +178,21 @@ describe('order-detail screen', () => {
     expect(found.exists() ? found.findAll('span').map((span) => span.text()) : null).toEqual(row)
   })
 
+  it.each([0, 1, 3, 4, 6])(
+    'an order in state %s without a position yet opens without a toast',
+    async (status) => {
+      const sn = await signedInOrder(status)
+      const toasts = recordToasts()
+      const calls = recordCalls(demo)
+      const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+      await flushPromises()
+      expect(calls.to('api/Technician/technicianPosition')).toHaveLength(1)
+      expect(toasts).toEqual([])
+      expect(fake.markers).toHaveLength(0)
+      expect(mounted.wrapper.text()).toContain(sn)
+    },
+  )
+
   it('shows zh-Hans texts for ko', async () => {
     const sn = await signedInOrder(4)
     setLocale('ko')
