@@ -58,6 +58,23 @@ describe('one booked length', () => {
     }
   })
 
+  it('books a start once when two customers send 20 orders at the same time', async () => {
+    const { d, me, other } = await setUp()
+    const start = '2026-12-30 10:00'
+    const mine = await booking(d, me.token, { num: 2, appointment_time: start })
+    const theirs = await booking(d, other.token, { appointment_time: '2026-12-30 11:00', to_store: 1 })
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, index) =>
+        index % 2
+          ? create(d, other.token, theirs)
+          : create(d, me.token, { ...mine, request_id: `k${index}` }),
+      ),
+    )
+    expect(replies.filter((reply) => reply.code === 1)).toHaveLength(1)
+    const busy = (await call(d, '/api/order/dateList', { id: 3, date: '12-30' }, me.token)).data
+    expect(busy.map((slot: { hour: string }) => slot.hour)).toEqual(['10:00', '10:30', '11:00', '11:30'])
+  })
+
   it.each([
     // quantity of the 60-minute item, first start that fits it all (booked 10:00-11:00, 14:00-15:30)
     [1, '2026-12-29 09:00'],

@@ -124,6 +124,16 @@ describe('gateway completion checks what paying checks', () => {
     expect(completeSession(d.state, session, 'paid')).toBeNull()
   })
 
+  it('takes one payment of 20 sent at once by balance and the gateway', async () => {
+    const { d, me, order_sn, session } = await openGateway()
+    const before = Number(await balance(d, me.token))
+    const replies = await Promise.all(Array.from({ length: 20 }, () => pay(d, me.token, order_sn, 1)))
+    expect(replies.filter((reply) => reply.code === 1)).toHaveLength(1)
+    expect(() => completeSession(d.state, session, 'paid')).toThrow('The order has been paid')
+    const paid = Number(orderBySn(d.state, order_sn)!.pay_money)
+    expect(Number(await balance(d, me.token))).toBe(before - paid)
+  })
+
   it('completes an open, held, unpaid order once', async () => {
     const { d, me, order_sn, session } = await openGateway()
     expect(completeSession(d.state, session, 'paid')).toMatchObject({ status: 'paid' })
