@@ -21,7 +21,7 @@ import {
 } from '../data/booking'
 import { addressOf } from './address'
 import { specOf } from '../data/specs'
-import { shownAmount } from '../data/shownAmount'
+import { shownAmount, shownCoupon } from '../data/shownAmount'
 import { MAX_QUANTITY } from '../data/orders'
 import { minorOf, minorText, minorToNumber, scaleMinor } from '../../src/config/money'
 import { readDecimal } from '../../src/config/decimal'
@@ -204,7 +204,9 @@ export const bookingActions = {
       discovery(ctx.state).technicians.find((tech) => tech.id === technicianId)?.website_id ?? 1
     const now = cityTime(websiteId, serverNow(ctx.state))
     return {
-      available: couponsOf(ctx.state, me.id).filter((coupon) => usable(coupon, serviceId, money, now)),
+      available: couponsOf(ctx.state, me.id)
+        .filter((coupon) => usable(coupon, serviceId, money, now))
+        .map((coupon) => shownCoupon(ctx.state, coupon)),
     }
   },
 

@@ -4,6 +4,7 @@ import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
 import { couponData, couponsOf } from '../data/coupons'
 import { addGiftCoupon } from '../data/giftCoupons'
+import { shownCoupon } from '../data/shownAmount'
 
 export const couponGroup: Group = {
   /** The new-user coupon of the home tab's popup: once per user. */
@@ -22,7 +23,7 @@ export const couponGroup: Group = {
       couponsOf(state, me.id).filter((coupon) => coupon.get_type === source),
       params,
     )
-    return { list, total }
+    return { list: list.map((coupon) => shownCoupon(state, coupon)), total }
   },
   /** Turns an exchange code into a platform coupon; each code works once. */
   cityExchange: ({ params, state, user, lang }) => {

@@ -61,6 +61,30 @@ describe('display amounts follow the is_amount_integer switch of shareConfig', (
   )
 })
 
+describe('coupon lists follow the switch', () => {
+  it.each([0, 1] as const)(
+    'switch %s: the coupon page, the confirm page and the claim list',
+    async (integer) => {
+      const { d, me } = await setUp()
+      await call(d, '/__test/setting', { key: 'is_amount_integer', value: integer, share: true })
+      const shown = (value: unknown) => formatAmount(String(value), integer === 1)
+      const lists = [
+        (await call(d, '/api/coupon/cityIndex', { use: 0, page: 1, get_type: 1 }, me.token)).data.list,
+        (await call(d, '/api/order/coupon', { service_id: 1, money: 200000, technician_id: 3 }, me.token))
+          .data.available,
+        (await call(d, '/api/index/coupon', { id: 1 }, me.token)).data,
+      ]
+      for (const list of lists) {
+        expect(list.length).toBeGreaterThan(0)
+        for (const coupon of list) {
+          expect(coupon.show_condition).toBe(shown(coupon.condition))
+          expect(coupon.show_money).toBe(Number(coupon.type) === 1 ? '20%' : shown(coupon.money))
+        }
+      }
+    },
+  )
+})
+
 describe('order-detail fee card', () => {
   it('shows the fare charged and a tax row, and the card adds up', async () => {
     const { d, me, order_sn, shown } = await paidOrder(1)
