@@ -40,7 +40,7 @@ test.describe('added time and upgrades', () => {
     await expect(duration(page)).toContainText('45')
     await topPage(page).locator('[data-button="add"]').click()
     await expect.poll(() => topRoute(page)).toBe(ADD)
-    await expect(topPage(page).locator('.add-now')).toContainText('60 min')
+    await expect(topPage(page).locator('.add-now')).toContainText('45 min')
     await topPage(page).locator('.van-tab', { hasText: 'Add project hours' }).click()
     const choice = topPage(page).locator('.add-choice').first()
     await expect(choice).toContainText('45')

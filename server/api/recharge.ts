@@ -9,6 +9,7 @@ import { orderBySn, ordersOf } from '../data/orders'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
 import { addPayable, hundredths, moneyText, payments } from './pay'
+import { shownAmount } from '../data/shownAmount'
 
 // Wallet of the demo server: recharge packages, recharge orders paid through api/pay/pay with
 // `form` "recharge", and the caller's record lists (recharges, spending, refunds).
@@ -40,10 +41,10 @@ export const stamp = (state: State): string => cityTimeText(serverNow(state))
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Adds `cents` hundredths to the user's one balance. */
-export function credit(user: User, cents: number): void {
+export function credit(state: State, user: User, cents: number): void {
   const balance = (hundredths(user.balance) ?? 0) + cents
   user.balance = moneyText(balance)
-  user.show_balance = user.balance
+  user.show_balance = shownAmount(state, user.balance)
 }
 
 function showPrice(state: State, price: string): string {
@@ -125,7 +126,7 @@ export const rechargeGroup: Group = {
         if (record.paid) return
         record.paid = true
         store.paidAt.set(record.order_sn, stamp(ctx.state))
-        credit(user, (hundredths(price) ?? 0) + (hundredths(give) ?? 0))
+        credit(ctx.state, user, (hundredths(price) ?? 0) + (hundredths(give) ?? 0))
       },
     })
     record.order_sn = payable.order_sn

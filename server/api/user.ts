@@ -10,6 +10,7 @@ import { spreadInfoOf } from '../data/invite'
 import { seedDemoCustomer } from '../data/demoCustomer'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
+import { shownAmount } from '../data/shownAmount'
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
@@ -90,7 +91,7 @@ function newUser(state: State, mobile: string, params: Record<string, unknown>):
     avatar: avatarFor(tail, (id * 47) % 360),
     sex: 0,
     balance: '0.00',
-    show_balance: '0.00',
+    show_balance: shownAmount(state, '0.00'),
     coupon: 0,
     collect: 0,
     unpaid_order: 0,
@@ -284,7 +285,11 @@ export const userGroup: Group = {
   // GET and POST alike: the signed-in user's record, with the follow count of the moment.
   userInfo(ctx) {
     const user = ctx.user()
-    return { ...user, collect: favouritesOf(ctx.state, user.id).size }
+    return {
+      ...user,
+      show_balance: shownAmount(ctx.state, user.balance),
+      collect: favouritesOf(ctx.state, user.id).size,
+    }
   },
   ...accountGroup,
   // Invitations: the signed-in user's earnings and invited count.

@@ -266,7 +266,7 @@ describe('history', () => {
           one.find('.rewardpay-tip-money').text(),
           one.find('img').attributes('loading'),
         ])
-    expect(shown(page)).toEqual([[expect.any(String), '₫ 50,000.00', 'lazy']])
+    expect(shown(page)).toEqual([[expect.any(String), '₫ 50.000', 'lazy']])
     // The scripted sheet tells the server, as the sheet's notify does.
     setPaymentImpl(async () => {
       const store = payments(demo.state)
@@ -280,6 +280,6 @@ describe('history', () => {
     const again = await mountPage(rewardpay, `${ROUTE}?order_sn=${sn}`)
     mounted.push(again)
     await flushPromises()
-    expect(shown(again).map((one) => one[1])).toEqual(['₫ 20,000.00', '₫ 50,000.00'])
+    expect(shown(again).map((one) => one[1])).toEqual(['₫ 20.000', '₫ 50.000'])
   })
 })
