@@ -34,6 +34,16 @@ test.describe('a page opened alone leaves to the home tab', () => {
     })
   }
 
+  test('the item detail: its back control is in reach while the item still loads', async ({ page, demo }) => {
+    await signInAs(page, demo, DEMO_CUSTOMER)
+    // The item's reply never comes.
+    await page.route('**/api/index/cityServiceDetails*', () => undefined)
+    await openRoute(page, '/pages1/details/details?id=2')
+    await expect(topPage(page).locator('.sd-cover')).toBeVisible()
+    await topPage(page).locator('.shop-navbar-back').tap()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+  })
+
   test('the browser back on a deep-linked page opens the home tab too', async ({ page, demo }) => {
     await signInAs(page, demo, DEMO_CUSTOMER)
     await openRoute(page, '/pages/circleFriends/details?id=24')
