@@ -4,11 +4,25 @@ import { installPages } from './pages'
 import { pages } from '../app.config'
 import { i18n } from '../locale/i18n'
 import PageStack from '../shell/PageStack.vue'
+import { loadPage } from '../shell/page-registry'
 import { goBack, navigateTo, reLaunch, stack } from '../shell/router'
 import { setStorageSync } from '../shell/storage'
 import { flushPromises, freshPinia, recordCalls, useDemoServer } from '../shell/testing'
 
-beforeAll(() => installPages())
+// The pages these tests open for real, loaded up front: no chunk is still arriving when the file ends.
+beforeAll(async () => {
+  installPages()
+  await Promise.all(
+    [
+      'pages1/details/details',
+      'pages1/confirm_order/confirm_order',
+      'bundle/pages/user_address/user_address',
+      'pages/order/order',
+      'pages1/user/login22',
+    ].map(loadPage),
+  )
+  await import('../components/signInPrompt/signInPrompt.vue')
+})
 
 const ownRoutes = pages.filter((page) => page.own).map((page) => page.route)
 
@@ -51,6 +65,10 @@ describe('pages of the user’s own data opened signed out', () => {
     await reLaunch('/' + route + '?id=1')
     await settle()
     expect((await prompt()).textContent).toContain('Log on')
+    // A tab page keeps its tab bar; any other page the shell's bar with its way back.
+    const tab = pages.find((page) => page.route === route)!.tab
+    expect(!!topElement()!.querySelector('.app-tabbar')).toBe(tab)
+    expect(!!topElement()!.querySelector('.shell-nav')).toBe(!tab)
     expect(calls.filter((call) => call.path.startsWith('api/'))).toEqual([])
   })
 
@@ -75,6 +93,8 @@ describe('pages of the user’s own data opened signed out', () => {
       await settle()
       expect(top().fullPath).toBe(asking.fullPath)
       expect(top()).not.toBe(asking)
+      // The page itself is drawn in the prompt's place.
+      await vi.waitFor(() => expect(top().mounted).toBe(true))
       expect(topElement()!.querySelector('.sign-in-prompt')).toBeNull()
       expect(stack.map((page) => page.fullPath)).toEqual(urls)
     },
@@ -85,7 +105,8 @@ describe('pages of the user’s own data opened signed out', () => {
     useDemoServer()
     mountStack()
     await reLaunch('/bundle/pages/user_address/user_address')
-    await settle()
+    await vi.waitFor(() => expect(top().mounted).toBe(true))
+    expect(topElement()!.querySelector('.user-address-add')).toBeTruthy()
     expect(topElement()!.querySelector('.sign-in-prompt')).toBeNull()
   })
 })
