@@ -114,7 +114,12 @@ test.describe('added time and upgrades', () => {
     expect(errors).toEqual([])
   })
 
-  test('without an order number the page shows the placeholder and leads home', async ({ page, errors }) => {
+  test('without an order number the page shows the placeholder and leads home', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await signInAs(page, demo, DEMO_CUSTOMER)
     await openRoute(page, `/${ADD}`)
     await expect(topPage(page).locator('.z-no')).toBeVisible()
     await topPage(page).locator('.add-back').click()
