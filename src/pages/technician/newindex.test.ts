@@ -113,7 +113,6 @@ describe('technician tab start-up', () => {
     })
     await mountPage(newindex, ROUTE)
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
     await flushPromises()
     expect(shown).toEqual(dinweiTop ? [] : ['Require location permission to get nearby technicians'])
     expect(listCalls().length > 0 ? 1 : 0).toBe(before)
@@ -157,7 +156,15 @@ describe('technician list request', () => {
     [
       'an empty search',
       null,
-      [(vm) => vm.onSearchInput(''), () => new Promise((resolve) => setTimeout(resolve, 350))],
+      [
+        async (vm) => {
+          // The search waits 300 ms after the last keystroke.
+          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+          vm.onSearchInput('')
+          await vi.advanceTimersByTimeAsync(300)
+          vi.useRealTimers()
+        },
+      ],
       { page: 1 },
       ['realname'],
     ],
