@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createDemo, type Demo } from '../core'
 import { orderBySn, type ServiceOrder } from '../data/orders'
 import { installWebTestHooks } from '../webHooks'
@@ -239,7 +239,9 @@ describe('transitions', () => {
     const token = me.token
     d.options.test = false
     d.state.settings.order_step_seconds = 0.001
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => vi.useRealTimers())
+    vi.advanceTimersByTime(5)
     expect((await call(d, '/api/order/OrderList', { order_status: '1', page: 1 }, token)).data.count).toBe(0)
     const cases = (await call(d, '/api/order/OrderList', { order_status: '6', page: 1 }, token)).data
       .list as {
