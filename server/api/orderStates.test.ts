@@ -240,7 +240,9 @@ describe('transitions', () => {
     d.options.test = false
     d.state.settings.order_step_seconds = 0.001
     vi.useFakeTimers({ toFake: ['Date'] })
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     vi.advanceTimersByTime(5)
     expect((await call(d, '/api/order/OrderList', { order_status: '1', page: 1 }, token)).data.count).toBe(0)
     const cases = (await call(d, '/api/order/OrderList', { order_status: '6', page: 1 }, token)).data
