@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-/** Fakes setTimeout for every test of the calling file (Date stays real). */
+/** Fakes setTimeout for every test of the calling file or describe block (Date stays real). */
 export function useFakeTimeouts(): void {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
