@@ -270,7 +270,7 @@ describe('technician list paging and rounds', () => {
   })
 
   it('drops a late reply after a newer search', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const page = await openTab()
     holding.add('api/technician/index')
     page.vm.onSearchInput('zzz')
@@ -288,7 +288,7 @@ describe('technician list paging and rounds', () => {
   })
 
   it('searches style 0 once, 300 ms after typing stops', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const page = await openTab()
     // The clock moves only when the test moves it while the debounce runs.
     vi.useFakeTimers()
@@ -323,7 +323,7 @@ describe('technician list paging and rounds', () => {
 
 describe('technician tab refresh and city', () => {
   it('pull-down re-locates after 500 ms and rewrites the stored place', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     setStorageSync('address_info', { city: 'Hà Nội', website_id: 2, latitude: 21.03, longitude: 105.83 })
     const page = await openTab()
     page.fire('pullDownRefresh')

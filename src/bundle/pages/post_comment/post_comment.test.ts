@@ -44,7 +44,7 @@ describe('goods review', () => {
   })
 
   it('refuses 0 stars, then sends once for a double tap', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const toasts = recordToasts()
     const wrapper = await open()
     await wrapper.find('.post-comment-submit').trigger('click')
