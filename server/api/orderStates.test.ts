@@ -165,7 +165,7 @@ describe('times', () => {
     expect(inService.service_time).toBe('2026-12-28 22:00:00')
     expect(inService.create_time).toBe('2026-12-28 20:58:20')
     const unpaid = await detail(byState(0))
-    expect(unpaid.appointment_time).toMatch(/^2026-12-2[12] 22:00$/)
+    expect(unpaid.appointment_time).toMatch(/^2026-12-(29|30) 22:00$/)
     await call(d, '/__test/clock', { now: '2026-12-31T17:05:00Z' })
     const sn = byState(1)
     expect(

@@ -21,7 +21,7 @@ import {
 } from '../data/orderStates'
 import { orderBySn } from '../data/orders'
 import { serverNow } from '../data/booking'
-import { payments } from './pay'
+import { closedRefusal, payments } from './pay'
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
@@ -83,7 +83,7 @@ export const payRenewalActions = {
       throw new Refusal(say(ctx, 'Order not found', '订单不存在'))
     if (order.order_status === 6) {
       const closed = payments(ctx.state).orders.get(order.order_sn)?.closed_reason
-      throw new Refusal(closed ?? 'This order has been cancelled')
+      throw closedRefusal(closed)
     }
     try {
       return renewOrderSn(ctx.state, order)

@@ -10,6 +10,13 @@ import { shownAmount } from '../data/shownAmount'
 // `api/pay/pay` then pays it from the balance, records a cash payment, or opens a payment session
 // that the fake gateway page or the payment sheet completes.
 
+export type ClosedReason = 'expired' | 'cancelled'
+
+/** The refusal of a payment whose order was closed for `reason`. */
+export function closedRefusal(reason: ClosedReason | undefined): Refusal {
+  return new Refusal(reason === 'expired' ? 'This order has expired' : 'This order has been cancelled')
+}
+
 export type PayableStatus = 'unpaid' | 'paid' | 'cash' | 'closed'
 
 export interface Payable {
@@ -21,8 +28,8 @@ export interface Payable {
   amount: string
   status: PayableStatus
   pay_way: number | null
-  /** Why a closed payable can no longer be paid (an English refusal). */
-  closed_reason?: string
+  /** Why a closed payable can no longer be paid. */
+  closed_reason?: ClosedReason
   /** Told when the order is paid (or taken as cash). */
   onPaid?: (payable: Payable) => void
   /** Asked before a payment starts; refuses it by throwing. */
@@ -104,7 +111,7 @@ function randomId(): string {
 }
 
 /** An unpaid payable that can no longer be paid: its order was cancelled or has lapsed. */
-export function closePayable(payable: Payable | undefined, reason: string): void {
+export function closePayable(payable: Payable | undefined, reason: ClosedReason): void {
   if (!payable || payable.status !== 'unpaid') return
   payable.status = 'closed'
   payable.closed_reason = reason
@@ -112,7 +119,7 @@ export function closePayable(payable: Payable | undefined, reason: string): void
 
 /** What every road to paying checks: the payable still open, then its order's own checks. */
 export function checkPayable(ctx: HandlerContext, payable: Payable): void {
-  if (payable.status === 'closed') throw new Refusal(payable.closed_reason ?? 'This order has been cancelled')
+  if (payable.status === 'closed') throw closedRefusal(payable.closed_reason)
   if (payable.status !== 'unpaid') throw new Refusal(say(ctx, 'The order has been paid', '订单已支付'))
   payable.beforePay?.(ctx)
 }

@@ -4,7 +4,15 @@ import type { HandlerContext } from '../context'
 import type { State } from '../state'
 import { Refusal } from '../envelope'
 import { shownAmount } from './shownAmount'
-import { addPayable, closePayable, hundredths, moneyText, payments } from '../api/pay'
+import {
+  addPayable,
+  closedRefusal,
+  closePayable,
+  hundredths,
+  moneyText,
+  payments,
+  type ClosedReason,
+} from '../api/pay'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
 import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
@@ -122,7 +130,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
   if (status === 0) {
     setStatus(order, 6, now)
     // Neither number can be paid any more.
-    closeOrderNumbers(state, order, 'This order has been cancelled')
+    closeOrderNumbers(state, order, 'cancelled')
   } else if (status === 1) {
     refund(state, order, 0)
     setStatus(order, 6, now)
@@ -151,11 +159,8 @@ function refund(state: State, order: OrderRecord, feePercent: number): void {
   }
 }
 
-/** Why an unpaid order whose start has passed cannot be paid. */
-export const EXPIRED = 'This order has expired'
-
 /** Closes every number of an unpaid order, so that no road can pay it any more. */
-function closeOrderNumbers(state: State, order: OrderRecord, reason: string): void {
+function closeOrderNumbers(state: State, order: OrderRecord, reason: ClosedReason): void {
   for (const sn of [order.order_sn, ...(order.sn_aliases ?? [])])
     closePayable(payments(state).orders.get(sn), reason)
 }
@@ -165,7 +170,7 @@ export function lapseIfPast(state: State, order: OrderRecord, now: number = serv
   if (order.order_status !== 0 || order.start > now) return false
   setStatus(order, 6, now)
   order.cancel_time = timeText(now, order.website_id)
-  closeOrderNumbers(state, order, EXPIRED)
+  closeOrderNumbers(state, order, 'expired')
   return true
 }
 
@@ -176,7 +181,7 @@ export function lapsePastOrders(state: State, userId: number, now: number = serv
 
 /** Before an unpaid order is paid: refused once its start has passed. */
 export function refuseIfPast(ctx: HandlerContext, order: OrderRecord): void {
-  if (lapseIfPast(ctx.state, order)) throw new Refusal(EXPIRED)
+  if (lapseIfPast(ctx.state, order)) throw closedRefusal('expired')
 }
 
 export function deleteOrder(order: OrderRecord): void {

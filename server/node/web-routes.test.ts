@@ -85,7 +85,7 @@ describe('fake gateway page', () => {
     // the order is closed meanwhile
     const payable = payments(demo.state).orders.get('A2')!
     payable.status = 'closed'
-    payable.closed_reason = 'This order has been cancelled'
+    payable.closed_reason = 'cancelled'
     const reply = await fetch(`${origin}/demo/pay/complete?session=${session}`, {
       method: 'POST',
       headers: { lang: 'th' },

@@ -164,6 +164,7 @@ describe('coupons page', () => {
   ])('a coupon ending %s of type %s shows %s, its use live: %s', async (end, type, shown, live) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2027, 0, 5, 12, 0, 0))
+    setStorageSync('shareConfig', { is_amount_integer: 1 })
     defineRoutes([
       { route: 'bundle/pages/coupon2/coupon2', tab: false, auth: false },
       { route: 'bundle/pages/category/category', tab: false, auth: false },

@@ -133,7 +133,7 @@ describe('order-detail screen', () => {
   })
 
   it('opens map mode with both markers and the callout, one poll after a pull-down, none after unload', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       const sn = await signedInOrder(2)
       const calls = recordCalls(demo)
