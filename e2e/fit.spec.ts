@@ -75,8 +75,12 @@ function problems(page: Page, texts: string[], spacedWords: boolean, at: 'top' |
         }
         return null
       }
-      const lineCount = (rects: DOMRectList | DOMRect[]) =>
-        new Set([...rects].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.bottom / 4))).size
+      const lineCount = (rects: DOMRectList) =>
+        new Set(
+          Array.from(rects)
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.bottom / 4)),
+        ).size
 
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -115,11 +119,11 @@ function problems(page: Page, texts: string[], spacedWords: boolean, at: 'top' |
 
       // Controls under an element fixed to the screen that is not their own: at the top of the
       // page nothing may hide under a bar above, at its end nothing under one below.
-      const fixed = [...root.querySelectorAll<HTMLElement>('*')].filter(
+      const fixed = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
         (el) => el !== root && getComputedStyle(el).position === 'fixed' && visible(el),
       )
       const tapped = (window as unknown as { tapTargets: WeakSet<EventTarget> }).tapTargets
-      const controls = [...root.querySelectorAll<HTMLElement>('*')].filter(
+      const controls = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
         (el) =>
           tapped.has(el) ||
           el.matches('button, a[href], input, select, textarea, [role="button"], [role="tab"]'),
@@ -208,12 +212,11 @@ for (const lang of LANGS) {
           const listen = EventTarget.prototype.addEventListener
           EventTarget.prototype.addEventListener = function (
             this: EventTarget,
-            type: string,
-            ...rest: never[]
+            ...args: Parameters<typeof listen>
           ) {
-            if (type === 'click' || type === 'touchstart') tapTargets.add(this)
-            return listen.call(this, type, ...rest)
-          } as typeof listen
+            if (args[0] === 'click' || args[0] === 'touchstart') tapTargets.add(this)
+            return listen.apply(this, args)
+          }
         })
         await page.addInitScript(
           ([code, order]) => {
