@@ -118,7 +118,8 @@ function problems(page: Page, texts: string[], spacedWords: boolean, at: 'top' |
       }
 
       // Controls under an element fixed to the screen that is not their own: at the top of the
-      // page nothing may hide under a bar above, at its end nothing under one below.
+      // page nothing may hide under a bar above, at its end nothing under one below; under a
+      // floating button (narrower than the screen) nothing may hide at either end.
       const fixed = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
         (el) => el !== root && getComputedStyle(el).position === 'fixed' && visible(el),
       )
@@ -136,8 +137,9 @@ function problems(page: Page, texts: string[], spacedWords: boolean, at: 'top' |
         for (const cover of fixed) {
           if (cover.contains(control) || control.contains(cover)) continue
           const over = cover.getBoundingClientRect()
+          const floating = over.width < innerWidth / 2
           const above = over.top + over.height / 2 < innerHeight / 2
-          if (above !== (at === 'top')) continue
+          if (!floating && above !== (at === 'top')) continue
           const width = Math.min(rect.right, over.right) - Math.max(rect.left, over.left)
           const height = Math.min(rect.bottom, over.bottom) - Math.max(rect.top, over.top)
           // A wide banner may pass under a bar; a control is hidden when its middle or a quarter of it is.
