@@ -24,6 +24,8 @@ const ROADS: Road[] = [
   { url: '/bundle/pages/home/home?id=3', ready: 'button' },
   { url: '/pages1/selectTechnician/selectTechnician?id=3', ready: 'button' },
   { url: '/pages1/confirm_order/confirm_order?id=3', ready: '.confirm-order-service-name' },
+  // A form with long field labels: the distributor application (a returning user holds `is_ios`).
+  { url: '/bundle/pages/spread/spread', ready: '.van-field__label' },
 ]
 
 const tables = Object.fromEntries(
@@ -224,6 +226,7 @@ for (const lang of LANGS) {
           ([code, order]) => {
             localStorage.setItem('shell:locale', code)
             localStorage.setItem('app:order_info', order)
+            localStorage.setItem('app:is_ios', '1')
           },
           [
             JSON.stringify(lang),
