@@ -223,3 +223,15 @@ describe('style-1 status chip', () => {
     }
   })
 })
+
+describe('List card figures', () => {
+  it.each([0, 1, 2, 3])('style %i sets the distance apart from its unit', (style) => {
+    const wrapper = mountList(
+      { setTechnicianStatus: '2', technicianStyleVal: style },
+      tech({ distance: '1.09', sales: 73 }),
+    )
+    const text = wrapper.text()
+    expect(text).toContain('1.09 KM')
+    expect(text).not.toMatch(/\d(KM|Orders)/)
+  })
+})
