@@ -38,7 +38,7 @@ test.describe('mine tab and profile', () => {
     await expect(mine.locator('.my-mobile')).toHaveText('+84912345678')
     await expect(mine.locator('.my-card-wallet .my-card-value')).toHaveText('0.00')
     await expect(mine.locator('.my-card-coupon .my-card-value')).toHaveText('0')
-    await expect(mine.locator('.my-menu')).toHaveCount(13)
+    await expect(mine.locator('.my-menu')).toHaveCount(15)
     expect(await storageValue(page, 'userInfoData')).toMatchObject({ nickname: 'User5678' })
 
     // An order shortcut opens the order tab on its status tab.
