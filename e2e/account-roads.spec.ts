@@ -90,19 +90,20 @@ test.describe('account roads', () => {
     await row(2).locator('.van-checkbox').click()
     await expect(topPage(page).locator('.cart-total-price')).toHaveText('￥79.50')
     await topPage(page).getByText('去结算').click()
-    await expect(sum).toHaveText('合计：0积分+79.50元')
+    await expect(sum).toHaveText(/合计：\s*0积分\+79\.50元/)
 
     await openRoute(page, '/bundle/pages/seckill_detail/seckill_detail?id=1')
     await topPage(page).locator('.goods-buy').click()
+    await topPage(page).locator('.goods-spec-value', { hasText: '5片装' }).click()
     await expect(topPage(page).locator('.goods-spec-price')).toHaveText('￥6.90')
     await topPage(page).locator('.goods-spec-button--buy').click()
-    await expect(sum).toHaveText('合计：0积分+6.90元')
+    await expect(sum).toHaveText(/合计：\s*0积分\+6\.90元/)
 
     await openRoute(page, '/bundle/pages/goods_team_detail/goods_team_detail?id=1')
     await topPage(page).locator('.goods-open-team').click()
     await expect(topPage(page).locator('.goods-spec-price')).toHaveText('￥22.00')
     await topPage(page).locator('.goods-spec-button--team').click()
-    await expect(sum).toHaveText('合计：0积分+22.00元')
+    await expect(sum).toHaveText(/合计：\s*0积分\+22\.00元/)
     expect(errors).toEqual([])
   })
 

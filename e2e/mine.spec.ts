@@ -71,9 +71,10 @@ test.describe('mine tab and profile', () => {
     // Thai and back
     await profile.locator('.profile-language[data-value="th"]').click()
     await expect(profile.locator('.profile-sign-out')).toHaveText('ออกจากระบบ')
+    // Korean is offered as well.
     await expect(profile.locator('.profile-language[data-value="ko"]')).toHaveAttribute(
       'aria-disabled',
-      'true',
+      'false',
     )
     await profile.locator('.profile-language[data-value="en"]').click()
     await expect(profile.locator('.profile-sign-out')).toHaveText('Sign Out')
