@@ -16,7 +16,7 @@ describe('wallet balance', () => {
     ['a refusal', 'code0', 'retry'],
     ['a reply that is not JSON', 'nonjson', 'retry'],
     ['a reply still on its way', 'timeout', 'placeholder'],
-  ] as const)('after %s shows the %s, never a balance of 0', async (_case, fault, shown) => {
+  ] as const)('after %s (fault %s) shows the %s, never a balance of 0', async (_case, fault, shown) => {
     const demo = useDemoServer()
     await signInDemo(demo, '+84911223344')
     if (fault) demo.faults.set('recharge/index', { kind: fault, remaining: 1 })
