@@ -36,7 +36,7 @@ test.describe('mine tab and profile', () => {
     const mine = topPage(page)
     await expect(mine.locator('.my-nickname')).toHaveText('User5678')
     await expect(mine.locator('.my-mobile')).toHaveText('+84912345678')
-    await expect(mine.locator('.my-card-wallet .my-card-value')).toHaveText('0.00')
+    await expect(mine.locator('.my-card-wallet .my-card-value')).toHaveText('0')
     await expect(mine.locator('.my-card-coupon .my-card-value')).toHaveText('0')
     await expect(mine.locator('.my-menu')).toHaveCount(15)
     expect(await storageValue(page, 'userInfoData')).toMatchObject({ nickname: 'User5678' })

@@ -3,6 +3,9 @@ import { int } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { addCoupon } from '../data/coupons'
+import { serverNow } from '../data/booking'
+import { cityDayEnd } from '../data/cityClock'
+import { shownAmount } from '../data/shownAmount'
 
 // Coupons a customer can claim for a service item, and the claim itself.
 interface ClaimableCoupon {
@@ -20,7 +23,8 @@ interface ClaimableCoupon {
 /** The seeded item that offers five coupons (the detail page lists four of their names). */
 export const FIVE_COUPON_SERVICE_ID = 1
 
-function claimable(serviceId: number): ClaimableCoupon[] {
+/** The item's claimable coupons, ending 180 days after the server clock's `now`. */
+function claimable(serviceId: number, now: number): ClaimableCoupon[] {
   if (serviceId <= 0) return []
   const offers = [
     { id: serviceId * 10 + 1, name: 'Limited 20 off', money: 20, condition: 200, claimed: 30, issued: 100 },
@@ -35,7 +39,7 @@ function claimable(serviceId: number): ClaimableCoupon[] {
   }
   return offers.map((coupon) => ({
     ...coupon,
-    end_time: '2027-06-30 23:59:59',
+    end_time: cityDayEnd(now, 180),
     service_name: `Service item ${serviceId}`,
   }))
 }
@@ -56,10 +60,10 @@ export const couponClaimActions: Group = {
   coupon: ({ params, state, maybeUser }) => {
     const me = maybeUser()
     const mine = me ? claimsOf(state).get(me.id) : undefined
-    return claimable(int(params, 'id')).map(({ claimed, issued, ...coupon }) => ({
+    return claimable(int(params, 'id'), serverNow(state)).map(({ claimed, issued, ...coupon }) => ({
       ...coupon,
-      show_money: coupon.money.toFixed(2),
-      show_condition: coupon.condition.toFixed(2),
+      show_money: shownAmount(state, coupon.money),
+      show_condition: shownAmount(state, coupon.condition),
       service_id: int(params, 'id'),
       type: 0,
       discount: 0,
@@ -71,7 +75,7 @@ export const couponClaimActions: Group = {
   receive: ({ params, state, user }) => {
     const me = user()
     const id = int(params, 'id')
-    const coupon = claimable(Math.floor(id / 10)).find((entry) => entry.id === id)
+    const coupon = claimable(Math.floor(id / 10), serverNow(state)).find((entry) => entry.id === id)
     if (!coupon) throw new Refusal('No such coupon')
     const claims = claimsOf(state)
     if (!claims.has(me.id)) claims.set(me.id, new Set())
@@ -81,9 +85,9 @@ export const couponClaimActions: Group = {
     addCoupon(state, me.id, {
       name: coupon.name,
       money: coupon.money,
-      show_money: coupon.money.toFixed(2),
+      show_money: shownAmount(state, coupon.money),
       condition: coupon.condition,
-      show_condition: coupon.condition.toFixed(2),
+      show_condition: shownAmount(state, coupon.condition),
       end_time: coupon.end_time,
       service_id: Math.floor(id / 10),
       service_name: coupon.service_name,

@@ -43,11 +43,11 @@ describe('current item and choices', () => {
     const { post } = await setUp()
     expect((await post('orderSpec')).data).toMatchObject({
       duration: 45,
-      spec_name: '60 min',
+      spec_name: '45 min',
       price: 500000,
     })
     expect((await post('upgradeList')).data).toEqual([
-      expect.objectContaining({ id: 162, name: '90 min', price: 750000, duration: 90, num: 1, tax: 20000 }),
+      expect.objectContaining({ id: 162, name: '75 min', price: 833000, duration: 75, num: 1, tax: 26640 }),
     ])
     expect((await post('newClockList')).data).toEqual([
       expect.objectContaining({ id: 161, price: 500000, duration: 45, num: 1, tax: 40000 }),
@@ -85,9 +85,10 @@ describe('extra orders', () => {
     expect((await post('newUpgradeOrder', { spec_id: 162, num: 2, tax: 0 })).msg).toBe('Invalid quantity')
     const created = await post('newUpgradeOrder', { spec_id: 162, num: 1 })
     expect((await pay(created.data, 'upgrade')).code).toBe(1)
-    expect(await balance()).toBe(String(5000000 - 250000 - 20000) + '.00')
-    expect(await detail()).toMatchObject({ order_duration: 90, duration: 90 })
-    expect((await post('orderSpec')).data).toMatchObject({ spec_name: '90 min', price: 750000 })
+    // The 75-minute spec at 833000 less the 45-minute one at 500000, and the tax on the difference
+    expect(await balance()).toBe('4640360.00')
+    expect(await detail()).toMatchObject({ order_duration: 75, duration: 75 })
+    expect((await post('orderSpec')).data).toMatchObject({ spec_name: '75 min', price: 833000 })
     expect((await post('upgradeList')).data).toEqual([])
   })
 
@@ -108,6 +109,20 @@ describe('extra orders', () => {
     expect((await post('newCreateClock', { spec_id: 161, num: 2 })).data).not.toBe(first)
     await pay(first, 'clock')
     expect((await post('newCreateClock', { spec_id: 161, num: 1 })).data).not.toBe(first)
+  })
+
+  it.each([
+    ['added time', 'newCreateClock', 'clock', 1],
+    ['an upgrade', 'newUpgradeOrder', 'upgrade', 1],
+  ])('tells the state of %s as an order state, to its owner only', async (_name, create, form, num) => {
+    const { post, pay, other } = await setUp()
+    const spec = create === 'newCreateClock' ? 161 : (await post('upgradeList')).data[0].id
+    const made = (await post(create, { spec_id: spec, num })).data as string
+    const state = (token?: string) => post('cityOrderDetails', { order_sn: made }, token)
+    expect((await state()).data).toEqual({ order_sn: made, order_status: 0 })
+    expect((await state(other.token)).code).toBe(0)
+    expect((await pay(made, form)).code).toBe(1)
+    expect((await state()).data).toEqual({ order_sn: made, order_status: 1 })
   })
 
   it('refuses added time that runs into the technician’s next booking, at creation and at payment', async () => {

@@ -6,7 +6,10 @@ import { formatAmount, isAmountInteger } from '../../src/config/money'
 import { seedTechnicians } from '../data/technicians'
 import { seedRechargePackages, type RechargePackage } from '../data/wallet'
 import { orderBySn, ordersOf } from '../data/orders'
+import { serverNow } from '../data/booking'
+import { cityTimeText } from '../data/cityClock'
 import { addPayable, hundredths, moneyText, payments } from './pay'
+import { shownAmount } from '../data/shownAmount'
 
 // Wallet of the demo server: recharge packages, recharge orders paid through api/pay/pay with
 // `form` "recharge", and the caller's record lists (recharges, spending, refunds).
@@ -32,15 +35,16 @@ export function walletStore(state: State): WalletStore {
   return state.extra.wallet as WalletStore
 }
 
-export const stamp = (date = new Date()): string => date.toISOString().slice(0, 19).replace('T', ' ')
+/** The server clock's time as the default city's wall-clock text. */
+export const stamp = (state: State): string => cityTimeText(serverNow(state))
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Adds `cents` hundredths to the user's one balance. */
-export function credit(user: User, cents: number): void {
+export function credit(state: State, user: User, cents: number): void {
   const balance = (hundredths(user.balance) ?? 0) + cents
   user.balance = moneyText(balance)
-  user.show_balance = user.balance
+  user.show_balance = shownAmount(state, user.balance)
 }
 
 function showPrice(state: State, price: string): string {
@@ -112,7 +116,7 @@ export const rechargeGroup: Group = {
       give,
       tech_id,
       paid: false,
-      create_time: stamp(),
+      create_time: stamp(ctx.state),
     }
     const payable = addPayable(ctx.state, {
       user_id: user.id,
@@ -121,8 +125,8 @@ export const rechargeGroup: Group = {
       onPaid: () => {
         if (record.paid) return
         record.paid = true
-        store.paidAt.set(record.order_sn, stamp())
-        credit(user, (hundredths(price) ?? 0) + (hundredths(give) ?? 0))
+        store.paidAt.set(record.order_sn, stamp(ctx.state))
+        credit(ctx.state, user, (hundredths(price) ?? 0) + (hundredths(give) ?? 0))
       },
     })
     record.order_sn = payable.order_sn

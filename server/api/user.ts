@@ -8,6 +8,9 @@ import { favouritesOf } from '../data/discovery'
 import { CUSTOMER_SERVICE_MOBILE, seedMemberConfig } from '../data/member'
 import { spreadInfoOf } from '../data/invite'
 import { seedDemoCustomer } from '../data/demoCustomer'
+import { serverNow } from '../data/booking'
+import { cityTimeText } from '../data/cityClock'
+import { shownAmount } from '../data/shownAmount'
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
@@ -88,7 +91,7 @@ function newUser(state: State, mobile: string, params: Record<string, unknown>):
     avatar: avatarFor(tail, (id * 47) % 360),
     sex: 0,
     balance: '0.00',
-    show_balance: '0.00',
+    show_balance: shownAmount(state, '0.00'),
     coupon: 0,
     collect: 0,
     unpaid_order: 0,
@@ -98,7 +101,7 @@ function newUser(state: State, mobile: string, params: Record<string, unknown>):
     pid: referrer(params.pid),
     tpid: referrer(params.tpid),
     channel_id: referrer(params.channel_id),
-    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_time: cityTimeText(serverNow(state)),
   }
   state.users.set(id, user)
   return user
@@ -282,7 +285,11 @@ export const userGroup: Group = {
   // GET and POST alike: the signed-in user's record, with the follow count of the moment.
   userInfo(ctx) {
     const user = ctx.user()
-    return { ...user, collect: favouritesOf(ctx.state, user.id).size }
+    return {
+      ...user,
+      show_balance: shownAmount(ctx.state, user.balance),
+      collect: favouritesOf(ctx.state, user.id).size,
+    }
   },
   ...accountGroup,
   // Invitations: the signed-in user's earnings and invited count.

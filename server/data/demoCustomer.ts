@@ -4,7 +4,7 @@ import { addAddress } from '../api/address'
 import { seedPaidTips } from '../api/tips'
 import { couponData } from './coupons'
 import { seedDemoOrders } from './orderStates'
-import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerCoupons, demoCustomerRecord } from './booking'
+import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerCoupons, demoCustomerRecord, serverNow } from './booking'
 
 /** Fixed id of the demo customer, apart from the ids given at sign-up. */
 export const DEMO_CUSTOMER_ID = 900
@@ -12,11 +12,12 @@ export const DEMO_CUSTOMER_ID = 900
 /** The demo customer when `mobile` is its number and it does not exist yet; else null. */
 export function seedDemoCustomer(state: State, mobile: string): User | null {
   if (mobile !== DEMO_CUSTOMER.mobile || state.users.has(DEMO_CUSTOMER_ID)) return null
-  const user = demoCustomerRecord(DEMO_CUSTOMER_ID)
+  const now = serverNow(state)
+  const user = demoCustomerRecord(DEMO_CUSTOMER_ID, now)
   state.users.set(user.id, user)
-  couponData(state).byUser.set(user.id, demoCustomerCoupons(user.id))
+  couponData(state).byUser.set(user.id, demoCustomerCoupons(user.id, now))
   const addressIds = DEMO_ADDRESSES.map((address) => addAddress(state, user.id, address).id)
-  seedDemoOrders(state, user.id, addressIds[0] ?? 0, Date.now())
+  seedDemoOrders(state, user.id, addressIds[0] ?? 0, now)
   seedPaidTips(state, user.id)
   return user
 }

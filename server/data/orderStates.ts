@@ -1,13 +1,27 @@
 // The order state machine of the demo server: what a state allows, how paid orders move on,
 // refunds, deletion, renewed numbers and the technician's position on the way.
+import type { HandlerContext } from '../context'
 import type { State } from '../state'
 import { Refusal } from '../envelope'
-import { formatAmount } from '../../src/config/money'
-import { addPayable, hundredths, moneyText, payments } from '../api/pay'
+import { shownAmount } from './shownAmount'
+import {
+  addPayable,
+  closedRefusal,
+  closePayable,
+  hundredths,
+  moneyText,
+  payments,
+  type ClosedReason,
+} from '../api/pay'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
 import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
 import { journeyFields } from './orderJourney'
+import { cityInstant, cityTime, cityTimeText } from './cityClock'
+import { serverNow } from './booking'
+import { addDays } from '../../src/config/slots'
+import { specOf } from './specs'
+import type { ServiceItem } from './home'
 
 /** What this module adds to a booking order (kept on the same record). */
 export interface OrderExtra {
@@ -51,14 +65,8 @@ const DELETABLE_STATES = new Set([4, 5, 6, 7])
 const POSITION_STEPS = 10
 const DEFAULT_DESTINATION = { lat: 10.8534306, lng: 106.6568148 }
 
-export function timeText(time: number): string {
-  const date = new Date(time)
-  const two = (value: number): string => String(value).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  )
-}
+/** "YYYY-MM-DD HH:mm:ss" of `time` in a city's wall-clock time (the default city's without one). */
+export const timeText = (time: number, websiteId?: number): string => cityTimeText(time, websiteId)
 
 /** Seconds between two moves of the simulated technician (setting `order_step_seconds`). */
 export function stepSeconds(state: State): number {
@@ -98,7 +106,7 @@ export function advanceOrders(state: State, userId: number, now: number): void {
       order.state_since = now
     } else if (NEXT_STATE[order.order_status] !== undefined) {
       setStatus(order, NEXT_STATE[order.order_status], now)
-      if (order.order_status === 3) order.service_time = timeText(now)
+      if (order.order_status === 3) order.service_time = timeText(now, order.website_id)
     }
   }
 }
@@ -122,10 +130,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
   if (status === 0) {
     setStatus(order, 6, now)
     // Neither number can be paid any more.
-    for (const sn of [order.order_sn, ...(order.sn_aliases ?? [])]) {
-      const payable = payments(state).orders.get(sn)
-      if (payable && payable.status === 'unpaid') payable.status = 'cash'
-    }
+    closeOrderNumbers(state, order, 'cancelled')
   } else if (status === 1) {
     refund(state, order, 0)
     setStatus(order, 6, now)
@@ -137,7 +142,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
     throw new Refusal('This order cannot be cancelled')
   }
   order.cancel_reason = reason.slice(0, 200)
-  order.cancel_time = timeText(now)
+  order.cancel_time = timeText(now, order.website_id)
 }
 
 /** Notes the refund amount; a balance payment goes back to the balance at once. */
@@ -149,9 +154,34 @@ function refund(state: State, order: OrderRecord, feePercent: number): void {
     const user = state.users.get(order.user_id)
     if (user) {
       user.balance = moneyText((hundredths(user.balance) ?? 0) + back)
-      user.show_balance = user.balance
+      user.show_balance = shownAmount(state, user.balance)
     }
   }
+}
+
+/** Closes every number of an unpaid order, so that no road can pay it any more. */
+function closeOrderNumbers(state: State, order: OrderRecord, reason: ClosedReason): void {
+  for (const sn of [order.order_sn, ...(order.sn_aliases ?? [])])
+    closePayable(payments(state).orders.get(sn), reason)
+}
+
+/** Cancels an unpaid order whose start is not after `now`; true when it did. */
+export function lapseIfPast(state: State, order: OrderRecord, now: number = serverNow(state)): boolean {
+  if (order.order_status !== 0 || order.start > now) return false
+  setStatus(order, 6, now)
+  order.cancel_time = timeText(now, order.website_id)
+  closeOrderNumbers(state, order, 'expired')
+  return true
+}
+
+/** Lapses the user's unpaid orders whose start has passed, before they are listed or read. */
+export function lapsePastOrders(state: State, userId: number, now: number = serverNow(state)): void {
+  for (const order of ordersOf(state, userId)) lapseIfPast(state, order, now)
+}
+
+/** Before an unpaid order is paid: refused once its start has passed. */
+export function refuseIfPast(ctx: HandlerContext, order: OrderRecord): void {
+  if (lapseIfPast(ctx.state, order)) throw closedRefusal('expired')
 }
 
 export function deleteOrder(order: OrderRecord): void {
@@ -220,9 +250,7 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): numbe
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-const integerMode = (state: State): boolean => Number(state.settings.is_amount_integer) === 1
-export const shown = (state: State, amount: unknown): string =>
-  formatAmount(String(amount ?? '0'), integerMode(state))
+export const shown = shownAmount
 
 /** The card of the order list. */
 export function orderCard(state: State, order: OrderRecord): Record<string, unknown> {
@@ -252,9 +280,9 @@ export function orderCard(state: State, order: OrderRecord): Record<string, unkn
   }
 }
 
-/** Minutes of one unit of the order's item: its upgraded spec's, else the item's. */
-export function unitMinutes(order: OrderRecord, item?: { duration: number }): number {
-  return order.unit_minutes ?? item?.duration ?? order.minutes
+/** Minutes of one unit of the order's item: its upgraded spec's, else its booked spec's. */
+export function unitMinutes(order: OrderRecord, item?: ServiceItem): number {
+  return order.unit_minutes ?? (item ? specOf(item, order.spec_id).duration : order.minutes / order.num)
 }
 
 /** The detail form of an order. */
@@ -262,19 +290,21 @@ export function orderDetail(state: State, order: OrderRecord): Record<string, un
   const data = discovery(state)
   const item = data.services.find((service) => service.id === order.service_id)
   const tech = data.technicians.find((one) => one.id === order.technician_id)
-  const fare = hundredths(order.fare) ?? 0
   return {
     ...orderCard(state, order),
     ...journeyFields(state, order),
     duration: unitMinutes(order, item),
     num: order.num,
-    show_service_price: item ? shown(state, item.price) : '',
+    // The spec booked, or the one upgraded to.
+    show_service_price: item ? shown(state, specOf(item, order.spec_id).price) : '',
     order_duration: unitMinutes(order, item) * order.num + (order.added_minutes ?? 0),
     service_time: order.service_time ?? '',
     shop_name: order.to_store === 1 ? (tech?.shop_name ?? '') : '',
     shop_address: order.to_store === 1 ? '12 Demo Street' : '',
     remark: order.remark,
-    show_all_fare: shown(state, moneyText(fare / 100)),
+    show_all_fare: shown(state, order.fare),
+    tax: order.tax,
+    show_tax: shown(state, order.tax),
     show_discount: shown(state, order.discount),
     payment: order.payment,
     cash: order.cash,
@@ -313,8 +343,14 @@ const DEMO_ORDERS: SeedLine[] = [
   { status: 7, refund: 3, payment: 13 },
 ]
 
+/**
+ * The demo customer's orders around `now` (the server clock), at the half-hour at or before the
+ * city's time of day: unpaid ones in the coming days, finished ones in the past days, the rest up to today.
+ */
 export function seedDemoOrders(state: State, userId: number, addressId: number, now: number): void {
   const techs = discovery(state).technicians.filter((tech) => tech.website_id === 1)
+  const today = cityTime(1, now)
+  const timeOfDay = today.hour * 60 + (today.minute >= 30 ? 30 : 0)
   // Added oldest first, so the unpaid orders head the list.
   DEMO_ORDERS.map((line, index) => ({ line, index }))
     .reverse()
@@ -322,7 +358,11 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
       const serviceId = line.service ?? 1 + ((index * 5) % 20)
       const item = discovery(state).services.find((service) => service.id === serviceId)
       const tech = techs[index % techs.length]
-      const start = now + (index - 7) * 86_400_000
+      const websiteId = tech.website_id
+      // Unpaid orders start ahead, so that they can still be paid; finished ones lie behind.
+      const days = line.status === 0 ? index + 1 : index > 7 ? 7 - index : index - 7
+      const start = cityInstant(websiteId, addDays(today, days), timeOfDay)
+      const at = (time: number): string => timeText(time, websiteId)
       const price = item?.price ?? 300000
       const order_sn = `SEED${String(userId)}${String(index + 1).padStart(4, '0')}`
       const payable = addPayable(state, { user_id: userId, form: 'order', amount: `${price}.00`, order_sn })
@@ -334,7 +374,7 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
         service_id: serviceId,
         spec_id: serviceId * 10 + 1,
         technician_id: tech.id,
-        website_id: 1,
+        website_id: websiteId,
         num: 1,
         address_id: addressId,
         coupon_id: 0,
@@ -344,7 +384,7 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
         total_distance: '3.2',
         remark: index % 3 === 0 ? 'Please bring a towel' : '',
         email: '',
-        appointment_time: timeText(start).slice(0, 16),
+        appointment_time: at(start).slice(0, 16),
         start,
         minutes: item?.duration ?? 60,
         pay_money: `${price}.00`,
@@ -357,17 +397,20 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
         refund_status: line.refund ?? 0,
         payment: line.payment ?? 0,
         cash: line.cash ?? 0,
-        pay_time: line.status === 0 ? '' : timeText(start - 3_600_000),
-        create_time: timeText(start - 3_700_000),
+        pay_time: line.status === 0 ? '' : at(start - 3_600_000),
+        create_time: at(Math.min(start, now) - 3_700_000),
         held_since: now,
       }) as OrderRecord
       order.state_since = now
       if (line.reward) order.reward_money = line.reward
-      if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = timeText(start)
-      if (line.status === 6 || line.status === 7) order.cancel_time = timeText(start - 1_800_000)
+      if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = at(start)
+      if (line.status === 6 || line.status === 7) order.cancel_time = at(start - 1_800_000)
       if (line.status !== 0) payable.status = 'paid'
-      else
-        payable.onPaid = (paid) => markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', Date.now())
+      else {
+        payable.onPaid = (paid) =>
+          markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', serverNow(state))
+        payable.beforePay = (ctx) => refuseIfPast(ctx, order)
+      }
     })
 }
 
@@ -376,5 +419,5 @@ function markSeedPaid(order: OrderRecord, payWay: number, cash: boolean, now: nu
   setStatus(order, 1, now)
   order.payment = payWay
   order.cash = cash ? 1 : 0
-  order.pay_time = timeText(now)
+  order.pay_time = timeText(now, order.website_id)
 }

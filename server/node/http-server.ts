@@ -5,6 +5,7 @@ import { promisify } from 'node:util'
 import { gzip } from 'node:zlib'
 import type { Demo } from '../core'
 import { refusal } from '../envelope'
+import { localizeRefusal } from '../refusalTexts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -148,7 +149,11 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
         // Answer, then drop the connection rather than read the rest.
         res.on('finish', () => req.destroy())
         res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
-        res.end(JSON.stringify(refusal('Request body too large')))
+        res.end(
+          JSON.stringify(
+            refusal(localizeRefusal('Request body too large', headerText(req.headers.lang) ?? '')),
+          ),
+        )
         return
       }
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' })

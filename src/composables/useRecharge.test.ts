@@ -7,8 +7,18 @@ import { t } from '../locale/i18n'
 import { $on } from '../shell/events'
 import { setPaymentImpl, setPaymentProviders } from '../shell/payment'
 import { defineRoutes, stack } from '../shell/router'
-import { flushPromises, recordCalls, recordToasts, signInDemo, useDemoServer } from '../shell/testing'
-import { useRecharge } from './useRecharge'
+import {
+  flushPromises,
+  nextTurn,
+  recordCalls,
+  recordToasts,
+  signInDemo,
+  useDemoServer,
+  useFakeTimeouts,
+} from '../shell/testing'
+import { STORAGE } from '../config/storageKeys'
+import { removeStorageSync, setStorageSync } from '../shell/storage'
+import { packageGiftText, useRecharge } from './useRecharge'
 
 beforeAll(() => defineRoutes(pages))
 
@@ -125,6 +135,7 @@ describe('recharge payment', () => {
 })
 
 describe('in-place dispatch', () => {
+  useFakeTimeouts()
   type Case = [string, { name: string; pay_way: string | number }, string, string[], string | null]
   const cases: Case[] = [
     ['VNPAY opens the gateway page', { name: 'VNPAY', pay_way: 13 }, 'away', [], 'pages/webview/webview'],
@@ -178,8 +189,7 @@ describe('in-place dispatch', () => {
     const reload = vi.fn()
     const order_sn = (await http.post(create, { id: 1 })) as string
     const result = await payInPlace({ form, order_sn, method, t, reload })
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await nextTurn()
     expect(result).toBe(outcome)
     expect(reload).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0)
     expect(toasts).toEqual(toastList)
@@ -187,5 +197,18 @@ describe('in-place dispatch', () => {
     if (method.pay_way !== 14) expect(pays[0].body).toMatchObject({ order_sn, form })
     expect(stack.at(-1)?.route ?? null).toBe(route)
     if (route) expect(urls).toHaveLength(1)
+  })
+})
+
+describe('packageGiftText', () => {
+  afterEach(() => removeStorageSync(STORAGE.shareConfig))
+
+  it.each([
+    [1, { show_price: '100.000', give: '10000.00' }, ' Top-up 100.000 get 10.000 free'],
+    [0, { show_price: '100000.00', give: '10000.00' }, ' Top-up 100,000.00 get 10,000.00 free'],
+    [1, { show_price: '100.000' }, ' Top-up 100.000 get  free'],
+  ])('with is_amount_integer %i shows %j as %j', (integer, item, shown) => {
+    setStorageSync(STORAGE.shareConfig, { is_amount_integer: integer })
+    expect(packageGiftText({ id: 1, ...item }, 'en')).toBe(shown)
   })
 })

@@ -1,7 +1,7 @@
 // What the template sign-in and registration pages share: the stored phone prefix, referrer ids,
 // and where a finished sign-in goes.
 import { getStorageSync } from '../shell/storage'
-import { getCurrentPages, isTabRoute, navigateBack, redirectTo, switchTab } from '../shell/router'
+import { getCurrentPages, isTabRoute, goBack, redirectTo, switchTab } from '../shell/router'
 import { parseUrl } from '../shell/query'
 import { cache } from './cache'
 import { STORAGE } from './storageKeys'
@@ -42,6 +42,6 @@ export function leaveFor(url: string): Promise<void> {
   if (isTabRoute(route)) return switchTab(url)
   const pages = getCurrentPages()
   const below = pages[pages.length - 2]
-  if (below && below.fullPath === '/' + route + (rawQuery ? '?' + rawQuery : '')) return navigateBack(1)
+  if (below && below.fullPath === '/' + route + (rawQuery ? '?' + rawQuery : '')) return goBack(1)
   return redirectTo(url)
 }

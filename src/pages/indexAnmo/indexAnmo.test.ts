@@ -150,7 +150,7 @@ describe('home city and lists', () => {
     expect(getStorageSync('address_info')).toMatchObject({ city: 'Hồ Chí Minh', website_id: 1 })
   })
 
-  it('pages 25 items at 10 a page and stops after page 3', async () => {
+  it('pages the 21 door-to-door items at 10 a page and stops after page 3', async () => {
     setPosition(null)
     const page = await openHome()
     for (let i = 0; i < 4; i++) {
@@ -158,7 +158,7 @@ describe('home city and lists', () => {
       await flushPromises()
     }
     expect(calls('api/index/cityService').map((c) => c.body.page)).toEqual([1, 2, 3])
-    expect(itemNames(page)).toHaveLength(25)
+    expect(itemNames(page)).toHaveLength(21)
   })
 
   it('a search from page 3 shows the first page of the results', async () => {
@@ -311,8 +311,10 @@ describe('home city and lists', () => {
     expect(lines.slice(closedFrom).every(Boolean)).toBe(true)
     expect(lines.slice(0, closedFrom).some(Boolean)).toBe(false)
     discovery(demo.state).merchants = []
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     page.fire('pullDownRefresh')
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
     await vi.waitFor(() => expect(page.wrapper.find('[data-test="tab-merchants"]').exists()).toBe(false))
     expect(page.wrapper.find('.project-list').exists()).toBe(true)
   })

@@ -1,6 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import page from './order_details2.vue'
-import { detailButtons, paymentText, showsNote, stepIndex, titleKey, detailTheme } from './detailState'
+import {
+  detailButtons,
+  paymentText,
+  showsNote,
+  stepIndex,
+  stripPadding,
+  titleKey,
+  detailTheme,
+} from './detailState'
 import { httpreq } from './httpreq'
 import { useDetailPayment } from './detailPayment'
 import { installPages } from '../../../setup/pages'
@@ -20,6 +28,7 @@ import {
   type FakeMap,
 } from '../../../shell/testing'
 import type { Demo } from '../../../../server/core'
+import { orderBySn } from '../../../../server/data/orders'
 
 let demo: Demo
 const reply = (data: unknown, code: number | string = 1, msg = '') =>
@@ -32,6 +41,23 @@ beforeAll(async () => {
 beforeEach(() => {
   demo = useDemoServer()
   setPosition({ latitude: 10.85, longitude: 106.65 })
+})
+
+describe('map strip', () => {
+  const map = { top: 0, bottom: 844, left: 0, right: 390 }
+  it.each([
+    ['scrolled by 100 under a 44 px bar', { top: -56, bottom: 244 }, 44, { top: 128, bottom: 608 }],
+    ['not scrolled', { top: 44, bottom: 344 }, 44, { top: 128, bottom: 508 }],
+    ['without a bar', { top: 0, bottom: 300 }, 0, { top: 84, bottom: 552 }],
+    ['scrolled until the strip is too thin', { top: -200, bottom: 100 }, 44, null],
+  ])('%s', (_case, strip, coveredTop, padding) => {
+    const found = stripPadding(map, { ...strip, left: 0, right: 390 }, coveredTop, 84, 120)
+    expect(found && { top: found.top, bottom: found.bottom }).toEqual(padding)
+  })
+
+  it('gives up on a map without size', () => {
+    expect(stripPadding({ top: 0, bottom: 0, left: 0, right: 0 }, map, 0, 84, 120)).toBeNull()
+  })
 })
 
 describe('state table', () => {
@@ -107,7 +133,7 @@ describe('order-detail screen', () => {
   })
 
   it('opens map mode with both markers and the callout, one poll after a pull-down, none after unload', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       const sn = await signedInOrder(2)
       const calls = recordCalls(demo)
@@ -139,6 +165,45 @@ describe('order-detail screen', () => {
     }
   })
 
+  it('fits both markers into the strip the panel leaves open, below the navigation bar', async () => {
+    const boxes: Record<string, Partial<DOMRect>> = {
+      // The map fills the window; the panel's window, scrolled by 100, ends at 244.
+      'order-detail-map': { top: 0, bottom: 844, left: 0, right: 390 },
+      'order-detail-window': { top: -56, bottom: 244, left: 0, right: 390 },
+      'shell-nav': { top: 0, bottom: 44, left: 0, right: 390 },
+    }
+    const original = Element.prototype.getBoundingClientRect
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      const known = Object.keys(boxes).find((name) => this.classList.contains(name))
+      return (known ? boxes[known] : original.call(this)) as DOMRect
+    }
+    try {
+      const sn = await signedInOrder(2)
+      const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+      const nav = document.createElement('header')
+      nav.className = 'shell-nav'
+      const scroller = document.createElement('div')
+      scroller.append(nav)
+      mounted.ctx.scrollEl.value = scroller
+      await flushPromises()
+      fake.fitted = null
+      mounted.fire('pullDownRefresh')
+      await vi.waitFor(() => expect(fake.fitted?.points).toHaveLength(2))
+      const { points, padding } = fake.fitted!
+      expect(points).toEqual(
+        fake.markers
+          .map(({ latitude, longitude }) => ({ latitude, longitude }))
+          .map((p) => expect.objectContaining(p)),
+      )
+      // Strip 44 to 244: the technician's pin (44) and callout above its point, nothing under 244.
+      expect(padding.top).toBe(44 + 44 + 40)
+      expect(padding.bottom).toBe(844 - 244 + 8)
+      expect(padding.left).toBe(120)
+    } finally {
+      Element.prototype.getBoundingClientRect = original
+    }
+  })
+
   it('with the phone position refused still asks and shows one marker', async () => {
     setPosition(null)
     const sn = await signedInOrder(8)
@@ -163,6 +228,34 @@ describe('order-detail screen', () => {
     expect(mounted.wrapper.text()).toContain(sn)
     expect(mounted.wrapper.text()).toContain('Complete')
   })
+
+  it.each([
+    ['16000.00', ['Tax', '₫16.000']],
+    ['0.00', null],
+  ])('with tax %s the fee card shows the tax row %j', async (tax, row) => {
+    setStorageSync('coin', '₫')
+    const sn = await signedInOrder(4)
+    orderBySn(demo.state, sn)!.tax = tax
+    const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+    await flushPromises()
+    const found = mounted.wrapper.find('.od-tax')
+    expect(found.exists() ? found.findAll('span').map((span) => span.text()) : null).toEqual(row)
+  })
+
+  it.each([0, 1, 3, 4, 6])(
+    'an order in state %s without a position yet opens without a toast',
+    async (status) => {
+      const sn = await signedInOrder(status)
+      const toasts = recordToasts()
+      const calls = recordCalls(demo)
+      const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+      await flushPromises()
+      expect(calls.to('api/Technician/technicianPosition')).toHaveLength(1)
+      expect(toasts).toEqual([])
+      expect(fake.markers).toHaveLength(0)
+      expect(mounted.wrapper.text()).toContain(sn)
+    },
+  )
 
   it('shows zh-Hans texts for ko', async () => {
     const sn = await signedInOrder(4)
