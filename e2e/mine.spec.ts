@@ -38,7 +38,7 @@ test.describe('mine tab and profile', () => {
     await expect(mine.locator('.my-mobile')).toHaveText('+84912345678')
     await expect(mine.locator('.my-card-wallet .my-card-value')).toHaveText('0')
     await expect(mine.locator('.my-card-coupon .my-card-value')).toHaveText('0')
-    await expect(mine.locator('.my-menu')).toHaveCount(13)
+    await expect(mine.locator('.my-menu')).toHaveCount(15)
     expect(await storageValue(page, 'userInfoData')).toMatchObject({ nickname: 'User5678' })
 
     // An order shortcut opens the order tab on its status tab.
@@ -71,9 +71,10 @@ test.describe('mine tab and profile', () => {
     // Thai and back
     await profile.locator('.profile-language[data-value="th"]').click()
     await expect(profile.locator('.profile-sign-out')).toHaveText('ออกจากระบบ')
+    // Korean is offered as well.
     await expect(profile.locator('.profile-language[data-value="ko"]')).toHaveAttribute(
       'aria-disabled',
-      'true',
+      'false',
     )
     await profile.locator('.profile-language[data-value="en"]').click()
     await expect(profile.locator('.profile-sign-out')).toHaveText('Sign Out')

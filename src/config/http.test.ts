@@ -123,6 +123,7 @@ describe('headers and URL', () => {
 
 describe('against the demo server', () => {
   it('answers a launch setting and refuses an unknown path', async () => {
+    setLocale('en')
     useDemoServer()
     const toasts = recordToasts()
     await expect(http.post('api/index/config', { field: 'coin' })).resolves.toBe('₫')
