@@ -129,8 +129,8 @@ describe('against the demo server', () => {
     await expect(http.post('api/index/config', { field: 'coin' })).resolves.toBe('₫')
     await expect(http.get('api/index/config', { field: 'area_code' })).resolves.toBe('+84')
     await expect(http.post('api/nothing/here')).rejects.toBeInstanceOf(HttpError)
-    // The refusal comes in the request's language, here the start-up fallback `vn`.
-    expect(toasts).toEqual(['Laluan API tidak diketahui: /api/nothing/here'])
+    // The refusal comes in the request's language.
+    expect(toasts).toEqual(['Unknown API path: /api/nothing/here'])
   })
 })
 
