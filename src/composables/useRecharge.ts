@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import { http } from '../config/http'
 import { payInPlace, type InPlaceOutcome } from '../config/inPlacePay'
 import type { PaymentRow } from '../config/payMethods'
@@ -45,6 +45,8 @@ export function useRecharge() {
   const coinNum = ref('￥')
   /** True from a tap on Pay until the payment flow ends. */
   const busy = ref(false)
+  /** False until the first show's packages, note and payment rows are in: the sections wait for them. */
+  const sectionsShown = ref(false)
   const searchGuard = createStaleGuard()
 
   async function getWalletData(): Promise<void> {
@@ -67,12 +69,13 @@ export function useRecharge() {
     }
   }
 
-  /** Every show: the currency symbol, balance and packages, and the note. */
-  function show(): void {
+  /** Every show: the currency symbol, balance and packages, the note, and the payment rows once drawn. */
+  function show(paymentRows?: () => Promise<unknown> | undefined): void {
     busy.value = false
     coinNum.value = getStorageText(STORAGE.coin) || '￥'
-    void getWalletData()
-    void loadNote()
+    void Promise.allSettled([getWalletData(), loadNote(), nextTick(paymentRows)]).then(
+      () => (sectionsShown.value = true),
+    )
   }
 
   function hide(): void {
@@ -181,6 +184,7 @@ export function useRecharge() {
     payType,
     coinNum,
     busy,
+    sectionsShown,
     getWalletData,
     show,
     hide,
