@@ -299,6 +299,39 @@ test.describe('first load holds its layout', () => {
   })
 })
 
+test.describe('a deep link loads its own page from the start', () => {
+  const PAGE_CHUNK = /\/assets\/([\w-]+?)-[\w-]{8}\.(js|css)$/
+  for (const { route } of FIRST_LOADS) {
+    test(`${route}: index.html hints its chunk and stylesheet, and the home page is not fetched`, async ({
+      page,
+      demo,
+    }) => {
+      await signInAs(page, demo, DEMO_CUSTOMER)
+      await openRoute(page, route)
+      const [dir, file] = route.replace(/\?.*$/, '').split('/').slice(-2)
+      const { hinted, loaded } = await page.evaluate(() => ({
+        hinted: Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-page]'), (link) => ({
+          href: link.href,
+          rel: link.rel,
+          page: link.getAttribute('data-page'),
+        })),
+        loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
+      }))
+      const name = (href: string) => PAGE_CHUNK.exec(href)?.slice(1).join('.')
+      expect(new Set(hinted.map((link) => link.page))).toEqual(new Set([route.slice(1).replace(/\?.*$/, '')]))
+      // The page's own chunk comes first; a chunk of an index file is named after its folder.
+      expect(hinted[0].rel).toBe('modulepreload')
+      expect([`${file}.js`, `${dir}.js`]).toContain(name(hinted[0].href))
+      expect(hinted.some((link) => link.rel === 'preload' && link.href.endsWith('.css'))).toBe(true)
+      // Every hinted file is one the page loads.
+      for (const link of hinted) expect(loaded).toContain(link.href)
+      const home = loaded.filter((url) => /\/assets\/indexAnmo-/.test(url))
+      if (file === 'indexAnmo') expect(home.length).toBeGreaterThan(0)
+      else expect(home).toEqual([])
+    })
+  }
+})
+
 test.describe('the language table starts beside the entry', () => {
   // Every chunk of message texts: the app's tables and the UI kit's.
   const TABLE_CHUNK = /\/assets\/(en-US|th-TH|ko-KR|ms-MY|zh-Hans|en|th|vn|ko)-[\w-]{8}\.js$/
