@@ -73,7 +73,7 @@ export function useRecharge() {
   function show(paymentRows?: () => Promise<unknown> | undefined): void {
     busy.value = false
     coinNum.value = getStorageText(STORAGE.coin) || '￥'
-    void Promise.allSettled([getWalletData(), loadNote(), nextTick(paymentRows)]).then(
+    void Promise.allSettled([getWalletData(), loadNote(), nextTick(() => paymentRows?.())]).then(
       () => (sectionsShown.value = true),
     )
   }
