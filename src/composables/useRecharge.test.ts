@@ -194,7 +194,7 @@ describe('the sections wait for what lays them out', () => {
   it.each([
     ['the payment rows come in', (done: () => void) => done()],
     ['the payment rows fail', (_done: () => void, fail: () => void) => fail()],
-  ])('are drawn once the packages, the note and the rows are settled: %s', async (_name, settle) => {
+  ])('are drawn once the packages and the payment rows are settled: %s', async (_name, settle) => {
     const demo = useDemoServer()
     await signInDemo(demo, '+84900000231')
     const page = useRecharge()

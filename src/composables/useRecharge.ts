@@ -45,7 +45,7 @@ export function useRecharge() {
   const coinNum = ref('￥')
   /** True from a tap on Pay until the payment flow ends. */
   const busy = ref(false)
-  /** False until the first show's packages, note and payment rows are in: the sections wait for them. */
+  /** False until the first show's packages and payment rows are in: the sections wait for them. */
   const sectionsShown = ref(false)
   const searchGuard = createStaleGuard()
 
@@ -73,7 +73,9 @@ export function useRecharge() {
   function show(paymentRows?: () => Promise<unknown> | undefined): void {
     busy.value = false
     coinNum.value = getStorageText(STORAGE.coin) || '￥'
-    void Promise.allSettled([getWalletData(), loadNote(), nextTick(() => paymentRows?.())]).then(
+    // The note closes the page: coming in later it pushes nothing.
+    void loadNote()
+    void Promise.allSettled([getWalletData(), nextTick(() => paymentRows?.())]).then(
       () => (sectionsShown.value = true),
     )
   }
