@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { compressAssets } from './build/compress.ts'
-import { preloadEntryPage } from './build/preload.ts'
+import { preloadFirstPage } from './build/preload.ts'
 import { compileHintsForStart } from './build/compileHints.ts'
 import { deferIconFont } from './build/iconFont.ts'
 import { preloadLanguageTable } from './build/tablePreload.ts'
@@ -19,7 +19,7 @@ export default defineConfig({
     deferIconFont(root),
     vue(),
     Components({ resolvers: [directVantResolver()], dts: 'src/components.d.ts' }),
-    preloadEntryPage('src/app.config.ts'),
+    preloadFirstPage('src/app.config.ts'),
     preloadLanguageTable('src/locale/i18n.ts'),
     compileHintsForStart('src/app.config.ts'),
     compressAssets(),

@@ -3,11 +3,17 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { firstPageModules, startChunkGroups, type ModuleGraph } from './pageChunk'
+import { firstPageModules, sharedStartModules, startChunkGroups, type ModuleGraph } from './pageChunk'
 
-/** A module graph from a table of static imports. */
+/** A module graph from a table of static imports, with each module's importers. */
 const graphOf = (imports: Record<string, string[]>): ModuleGraph => ({
-  getModuleInfo: (id) => (id in imports ? { importedIds: imports[id] } : null),
+  getModuleInfo: (id) =>
+    id in imports
+      ? {
+          importedIds: imports[id],
+          importers: Object.keys(imports).filter((from) => imports[from].includes(id)),
+        }
+      : null,
 })
 
 // The entry and the page share vue and the router; the tab bar and its helper come with the page only.
@@ -40,7 +46,22 @@ describe('start chunk grouping', () => {
     expect(firstPageModules(graph, '/app/index.html', '/app/src/pages/home/home.vue').size).toBe(0)
   })
 
-  it('names the entry graph before the page group, and leaves other pages to the bundler', () => {
+  it.each<[string, Record<string, string[]>, string[]]>([
+    ['nothing when no other chunk imports a piece', { p: ['a'], a: ['b'], b: [] }, []],
+    [
+      'a piece another page imports, with what it imports',
+      { p: ['a'], a: ['b'], b: [], q: ['a'] },
+      ['a', 'b'],
+    ],
+    ['not what only the page imports beside it', { p: ['a', 'c'], a: [], c: [], q: ['a'] }, ['a']],
+    ['through a cycle', { p: ['a'], a: ['b'], b: ['a'], q: ['b'] }, ['a', 'b']],
+    ['the page itself when another page imports it', { p: ['a'], a: [], q: ['p'] }, ['a', 'p']],
+  ])('shares %s', (_name, graph, shared) => {
+    const group = new Set(['p', 'a', 'b', 'c'].filter((id) => id in graph))
+    expect([...sharedStartModules(graphOf(graph), group)].sort()).toEqual(shared)
+  })
+
+  it('names the entry graph first, then splits the page group into its own and shared pieces', () => {
     const root = mkdtempSync(join(tmpdir(), 'chunks-'))
     try {
       writeFileSync(
@@ -52,13 +73,17 @@ describe('start chunk grouping', () => {
         Object.fromEntries(Object.entries(imports).map(([id, list]) => [at(id), list.map(at)])),
       )
       const groups = startChunkGroups(root, 'app.config.ts', 'index.html')
-      expect(groups[0].priority).toBeGreaterThan(groups[1].priority)
+      const priorities = groups.map((group) => group.priority)
+      expect(new Set(priorities).size).toBe(groups.length)
+      expect(priorities[0]).toBe(Math.max(...priorities))
       const names = (id: string) => groups.map((group) => group.name(at(id), graph))
-      expect(names('/app/src/main.ts')).toEqual(['index', null])
-      expect(names('vue')).toEqual(['index', null])
-      expect(names('/app/src/tabbar.vue')).toEqual([null, 'home'])
-      expect(names('/app/src/pages/home/home.vue')).toEqual([null, 'home'])
-      expect(names('/app/src/other.ts')).toEqual([null, null])
+      expect(names('/app/src/main.ts')).toEqual(['index', null, null])
+      expect(names('vue')).toEqual(['index', null, null])
+      expect(names('/app/src/tabbar.vue')).toEqual([null, null, 'shared'])
+      expect(names('/app/src/helper.ts')).toEqual([null, null, 'shared'])
+      expect(names('/app/src/home.css')).toEqual([null, 'home', null])
+      expect(names('/app/src/pages/home/home.vue')).toEqual([null, 'home', null])
+      expect(names('/app/src/other.ts')).toEqual([null, null, null])
     } finally {
       rmSync(root, { recursive: true, force: true })
     }

@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 
 /** What the chunk grouping needs of the module graph. */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers?: readonly string[] } | null
 }
 
 /**
@@ -17,6 +17,25 @@ export function firstPageModules(graph: ModuleGraph, entry: string, page: string
   if (loaded.has(page)) return group
   for (const id of staticClosure(graph, page)) if (!loaded.has(id)) group.add(id)
   return group
+}
+
+/**
+ * Of the first page's modules, those another chunk reaches too: imported from outside the group,
+ * and what they import within it. They make a start chunk of their own, so a page that shares a
+ * piece with the first page does not download the first page itself.
+ */
+export function sharedStartModules(graph: ModuleGraph, group: Set<string>): Set<string> {
+  const shared = new Set<string>()
+  const queue = [...group].filter((id) =>
+    (graph.getModuleInfo(id)?.importers ?? []).some((importer) => !group.has(importer)),
+  )
+  while (queue.length) {
+    const id = queue.pop()!
+    if (shared.has(id)) continue
+    shared.add(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) if (group.has(next)) queue.push(next)
+  }
+  return shared
 }
 
 function staticClosure(graph: ModuleGraph, start: string): Set<string> {
@@ -40,6 +59,7 @@ export function entryPageFile(root: string, configFile: string): string {
   return `/src/${entry}.vue`
 }
 
+// Distinct priorities: groups of equal priority do not all take their modules.
 interface ChunkGroup {
   name: (id: string, ctx: ModuleGraph) => string | null
   debugName: string
@@ -47,21 +67,30 @@ interface ChunkGroup {
 }
 
 /**
- * Two code-splitting groups for the start: the entry's static graph in the entry chunk, and the
- * first page with what it alone adds in one chunk named after the page (one script and one
- * stylesheet in place of a request for each shared piece). The entry group goes first: without
- * it, what the entry shares with the page group would leave the entry for small chunks of its own.
+ * Three code-splitting groups for the start: the entry's static graph in the entry chunk; of what
+ * the first page adds, the pieces other pages use too in one shared chunk, and the rest in one
+ * chunk named after the page (two scripts and stylesheets, both hinted by index.html, in place of
+ * a request for each piece). The entry group goes first: without it, what the entry shares with
+ * the page groups would leave the entry for small chunks of its own.
  */
 export function startChunkGroups(root: string, configFile: string, entryModule: string): ChunkGroup[] {
   const page = resolve(root, '.' + entryPageFile(root, configFile))
   const entry = resolve(root, entryModule)
   const pageName = page.replace(/.*\//, '').replace(/\.vue$/, '')
   let entryMembers: Set<string> | null = null
-  let pageMembers: Set<string> | null = null
+  let groups: { page: Set<string>; shared: Set<string> } | null = null
+  const startGroups = (ctx: ModuleGraph) => {
+    if (!groups) {
+      const all = firstPageModules(ctx, entry, page)
+      const shared = sharedStartModules(ctx, all)
+      groups = { page: new Set([...all].filter((id) => !shared.has(id))), shared }
+    }
+    return groups
+  }
   return [
     {
       debugName: 'entry',
-      priority: 2,
+      priority: 3,
       name: (id, ctx) => {
         entryMembers ??= staticClosure(ctx, entry)
         return entryMembers.has(id) ? 'index' : null
@@ -70,10 +99,12 @@ export function startChunkGroups(root: string, configFile: string, entryModule: 
     {
       debugName: 'first page',
       priority: 1,
-      name: (id, ctx) => {
-        pageMembers ??= firstPageModules(ctx, entry, page)
-        return pageMembers.has(id) ? pageName : null
-      },
+      name: (id, ctx) => (startGroups(ctx).page.has(id) ? pageName : null),
+    },
+    {
+      debugName: 'shared with the first page',
+      priority: 2,
+      name: (id, ctx) => (startGroups(ctx).shared.has(id) ? 'shared' : null),
     },
   ]
 }

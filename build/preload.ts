@@ -11,46 +11,91 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+/** Page files sit at their route's path under these roots. */
+const PAGE_FILE = /\/src\/((?:pages|pages1|bundle\/pages|addPage\/pages)\/.+)\.vue$/
+
 /**
- * Hints in index.html for the page the app opens first: its chunk, the chunks it imports and
- * its CSS start loading beside the entry instead of after it. The page is the `entryPage` of the
- * app configuration file.
+ * Hints for the page the app opens first: its chunk, the chunks it imports and its CSS start
+ * loading beside the entry instead of after it. The page is the one the address names (the
+ * route of the location hash), else the `entryPage` of the app configuration file; an inline
+ * script at the top of index.html picks its hints from a table of every page built.
  */
-export function preloadEntryPage(configFile: string): Plugin {
+export function preloadFirstPage(configFile: string): Plugin {
   let base = './'
-  let pageFile = ''
+  let entryRoute = ''
   return {
-    name: 'preload-entry-page',
+    name: 'preload-first-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
-      pageFile = entryPageFile(config.root, configFile)
+      entryRoute = entryPageFile(config.root, configFile)
+        .replace(/^\/src\//, '')
+        .replace(/\.vue$/, '')
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const start = startChunks(ctx.bundle ?? {}, pageFile)
-        if (!start) return []
-        const { scripts, byName } = start
-        const styles = new Set<string>()
-        for (const file of scripts)
-          byName.get(file)?.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-        const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
+        const table = pageHints(ctx.bundle ?? {})
+        if (!table.pages[entryRoute]) return []
+        return [
+          {
+            tag: 'script',
+            children: pageHintScript(table, entryRoute, base),
+            injectTo: 'head-prepend',
+          } satisfies HtmlTagDescriptor,
         ]
-        return tags
       },
     },
   }
+}
+
+/** Every page's start files (scripts, then stylesheets) as indexes into one list of files. */
+export function pageHints(bundle: Record<string, unknown>): {
+  files: string[]
+  pages: Record<string, number[]>
+} {
+  const files: string[] = []
+  const pages: Record<string, number[]> = {}
+  const indexOf = (file: string): number => {
+    const at = files.indexOf(file)
+    return at >= 0 ? at : files.push(file) - 1
+  }
+  const chunks = Object.values(bundle).filter(
+    (item) => (item as { type?: unknown }).type === 'chunk',
+  ) as ChunkLike[]
+  const routes = chunks.flatMap((chunk) =>
+    [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])].flatMap((id) => PAGE_FILE.exec(id ?? '')?.[1] ?? []),
+  )
+  for (const route of [...new Set(routes)].sort()) {
+    const start = startChunks(bundle, `/src/${route}.vue`)
+    if (!start) continue
+    const styles = new Set<string>()
+    for (const file of start.scripts)
+      start.byName.get(file)?.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+    pages[route] = [...start.scripts, ...styles].map(indexOf)
+  }
+  return { files, pages }
+}
+
+/**
+ * The inline script: the route of the location hash as the app reads it (no route: the entry
+ * page; a route the table lacks gets no hints), then a modulepreload link per script and a style
+ * preload per sheet.
+ */
+export function pageHintScript(
+  table: { files: string[]; pages: Record<string, number[]> },
+  entryRoute: string,
+  base: string,
+): string {
+  return (
+    `(function(){var files=${JSON.stringify(table.files)},pages=${JSON.stringify(table.pages)};` +
+    `var hash=location.hash.replace(/^#/,''),mark=hash.indexOf('?');` +
+    `var route=(mark<0?hash:hash.slice(0,mark)).trim().replace(/^\\/+/,'').replace(/\\/+$/,'');` +
+    `if(!route)route=${JSON.stringify(entryRoute)};` +
+    `(pages[route]||[]).forEach(function(at){var href=${JSON.stringify(base)}+files[at],link=document.createElement('link');` +
+    `if(/\\.css$/.test(href)){link.rel='preload';link.as='style'}else link.rel='modulepreload';` +
+    `link.crossOrigin='';link.href=href;link.setAttribute('data-page',route);document.head.appendChild(link)})})()`
+  )
 }
 
 /**

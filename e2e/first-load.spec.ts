@@ -1,4 +1,4 @@
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, topRoute, topPage, openRoute, signInAs, DEMO_CUSTOMER, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const ANDROID =
@@ -58,6 +58,155 @@ async function delayReplies(page: Page, ms: number): Promise<void> {
 }
 
 const home = (page: Page) => page.locator('.shell-page[data-route="pages/indexAnmo/indexAnmo"]')
+
+/** Replies the app asks on every start, whatever the page: held back in turn on the home row only. */
+const START_PATHS = [
+  '/api/index/background_color',
+  '/api/index/config',
+  '/api/index/app_version',
+  '/api/index/shareConfig',
+  '/api/index/websiteStat',
+  '/api/user/userInfo',
+  '/api/socket/auth',
+]
+
+/** A fresh phone for each load: empty cache and storage, as the project's phone. */
+const CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  geolocation: { latitude: 10.8, longitude: 106.65 },
+  permissions: ['geolocation'],
+}
+
+interface FirstLoad {
+  route: string
+  /** Shown once the page has drawn its content. */
+  content: string
+}
+
+const FIRST_LOADS: FirstLoad[] = [
+  { route: '/pages/indexAnmo/indexAnmo', content: '.pl-name' },
+  { route: '/pages/technician/newindex', content: '.tech-list .tc-name' },
+  { route: '/pages/circleFriends/index', content: '.moment-card' },
+  { route: '/pages/order/order', content: '.order-tab-item' },
+  { route: '/pages/my/my', content: '.my-menu' },
+  { route: '/pages1/details/details?id=1', content: '.sd-title' },
+  { route: '/pages1/confirm_order/confirm_order?id=3', content: '.confirm-order-service-name' },
+  { route: '/bundle/pages/user_wallet/user_wallet', content: '.wallet-card' },
+]
+
+/** How the replies come in: at once, one of them 1.5 s late, or the last asked first. */
+type Timing = { kind: 'normal' } | { kind: 'late'; path: string } | { kind: 'reverse'; order: string[] }
+
+const LATE_MS = 1500
+const REVERSE_STEP_MS = 250
+
+const pathOf = (url: string): string => new URL(url).pathname
+
+/**
+ * Opens `route` signed in, at 4x CPU, with its replies timed as `timing`; settles once every path
+ * of `expected` has been answered, nothing is in flight, the content is drawn and the pictures on
+ * screen are in. Gives the paths asked, in order, and the layout shifts.
+ */
+async function firstLoad(
+  page: Page,
+  demo: Demo,
+  { route, content }: FirstLoad,
+  timing: Timing,
+  expected: string[] = [],
+): Promise<{ paths: string[]; total: number; list: Shift[] }> {
+  await slowCpu(page)
+  await recordShifts(page)
+  await signInAs(page, demo, DEMO_CUSTOMER)
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'app:order_info',
+      JSON.stringify({ service_id: 1, spec_id: 11, coupon_id: 0, technician_id: 3 }),
+    ),
+  )
+  const paths: string[] = []
+  const answered = new Set<string>()
+  let inFlight = 0
+  await page.route('**/api/**', async (request) => {
+    const path = pathOf(request.request().url())
+    if (!paths.includes(path)) paths.push(path)
+    inFlight++
+    let hold = 0
+    if (timing.kind === 'late' && timing.path === path) hold = LATE_MS
+    if (timing.kind === 'reverse') {
+      const at = timing.order.indexOf(path)
+      if (at >= 0) hold = (timing.order.length - 1 - at) * REVERSE_STEP_MS
+    }
+    if (hold) await new Promise((done) => setTimeout(done, hold))
+    await request.continue().catch(() => undefined)
+  })
+  page.on('requestfinished', (request) => {
+    if (!request.url().includes('/api/')) return
+    answered.add(pathOf(request.url()))
+    inFlight--
+  })
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/api/')) inFlight--
+  })
+  await openRoute(page, route)
+  await expect(topPage(page).locator(content).first()).toBeVisible({ timeout: 15000 })
+  await expect
+    .poll(() => inFlight === 0 && expected.every((path) => answered.has(path)), { timeout: 15000 })
+    .toBe(true)
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every(
+          (img) => img.complete || img.getBoundingClientRect().top > window.innerHeight,
+        ),
+      ),
+    )
+    .toBe(true)
+  // Two frames, so the last shifts are drawn and reported.
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  )
+  return { paths, ...(await shifts(page)) }
+}
+
+test.describe('first load holds its layout on every tab page and the booking and wallet pages', () => {
+  test.setTimeout(120000)
+  for (const load of FIRST_LOADS) {
+    test(`${load.route}: at once, each reply 1.5 s late in turn, and in reverse order`, async ({
+      browser,
+      demo,
+    }) => {
+      const run = async (timing: Timing, expected?: string[]) => {
+        const context = await browser.newContext({
+          ...CONTEXT,
+          baseURL: test.info().project.use.baseURL,
+        })
+        const page = await context.newPage()
+        const errors: string[] = []
+        page.on('pageerror', (error) => errors.push(error.message))
+        try {
+          const result = await firstLoad(page, demo, load, timing, expected)
+          const label = timing.kind === 'late' ? `late ${timing.path}` : timing.kind
+          expect(result.total, `${label}: ${JSON.stringify(result.list)}`).toBeLessThanOrEqual(0.05)
+          expect(errors, label).toEqual([])
+          return result.paths
+        } finally {
+          await context.close()
+        }
+      }
+      const paths = await run({ kind: 'normal' })
+      const own = load.route.startsWith('/pages/indexAnmo/')
+        ? paths
+        : paths.filter((path) => !START_PATHS.includes(path))
+      for (const path of own) await run({ kind: 'late', path }, paths)
+      await run({ kind: 'reverse', order: paths }, paths)
+    })
+  }
+})
 
 test.describe('first load holds its layout', () => {
   for (const delay of [0, 600]) {
@@ -148,6 +297,39 @@ test.describe('first load holds its layout', () => {
     const html = await (await page.request.get('/')).text()
     expect(html).not.toContain('icon-font')
   })
+})
+
+test.describe('a deep link loads its own page from the start', () => {
+  const PAGE_CHUNK = /\/assets\/([\w-]+?)-[\w-]{8}\.(js|css)$/
+  for (const { route } of FIRST_LOADS) {
+    test(`${route}: index.html hints its chunk and stylesheet, and the home page is not fetched`, async ({
+      page,
+      demo,
+    }) => {
+      await signInAs(page, demo, DEMO_CUSTOMER)
+      await openRoute(page, route)
+      const [dir, file] = route.replace(/\?.*$/, '').split('/').slice(-2)
+      const { hinted, loaded } = await page.evaluate(() => ({
+        hinted: Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-page]'), (link) => ({
+          href: link.href,
+          rel: link.rel,
+          page: link.getAttribute('data-page'),
+        })),
+        loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
+      }))
+      const name = (href: string) => PAGE_CHUNK.exec(href)?.slice(1).join('.')
+      expect(new Set(hinted.map((link) => link.page))).toEqual(new Set([route.slice(1).replace(/\?.*$/, '')]))
+      // The page's own chunk comes first; a chunk of an index file is named after its folder.
+      expect(hinted[0].rel).toBe('modulepreload')
+      expect([`${file}.js`, `${dir}.js`]).toContain(name(hinted[0].href))
+      expect(hinted.some((link) => link.rel === 'preload' && link.href.endsWith('.css'))).toBe(true)
+      // Every hinted file is one the page loads.
+      for (const link of hinted) expect(loaded).toContain(link.href)
+      const home = loaded.filter((url) => /\/assets\/indexAnmo-/.test(url))
+      if (file === 'indexAnmo') expect(home.length).toBeGreaterThan(0)
+      else expect(home).toEqual([])
+    })
+  }
 })
 
 test.describe('the language table starts beside the entry', () => {

@@ -63,6 +63,28 @@ if (home) {
   console.log(`home-route-transfer-gzip: ${kib(total(gz))} KiB`)
 }
 
+// Per tab page, what its first load adds to the entry: its chunk, the chunks it imports, their CSS.
+const tabRoutes = [...readFileSync('src/app.config.ts', 'utf8').matchAll(/pagePath: '([^']+)'/g)].map(
+  (match) => match[1],
+)
+const cssFiles = (keys) => [...new Set([...keys].flatMap((key) => manifest[key].css ?? []))]
+for (const route of tabRoutes) {
+  const key = keyOf(`src/${route}.vue`)
+  if (!key) continue
+  const keys = closure(key, new Set(entry))
+  entry.forEach((done) => keys.delete(done))
+  const js = [...keys].map((file) => manifest[file].file)
+  const css = cssFiles(keys)
+  const name = route.replace(/\//g, '-')
+  for (const [kind, files] of [
+    ['js', js],
+    ['css', css],
+  ]) {
+    console.log(`tab-${name}-own-${kind}-gzip: ${kib(files.reduce((t, file) => t + gz(file), 0))} KiB`)
+    console.log(`tab-${name}-own-${kind}-brotli: ${kib(files.reduce((t, file) => t + br(file), 0))} KiB`)
+  }
+}
+
 const technicianTab = 'src/pages/technician/newindex.vue'
 if (manifest[technicianTab]) {
   const keys = closure(technicianTab, new Set(entry))

@@ -212,3 +212,29 @@ describe('packageGiftText', () => {
     expect(packageGiftText({ id: 1, ...item }, 'en')).toBe(shown)
   })
 })
+
+describe('the sections wait for what lays them out', () => {
+  it.each([
+    ['the payment rows come in', (done: () => void) => done()],
+    ['the payment rows fail', (_done: () => void, fail: () => void) => fail()],
+  ])('are drawn once the packages and the payment rows are settled: %s', async (_name, settle) => {
+    const demo = useDemoServer()
+    await signInDemo(demo, '+84900000231')
+    const page = useRecharge()
+    let done!: () => void
+    let fail!: () => void
+    page.show(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          done = resolve
+          fail = () => reject(new Error('lost'))
+        }),
+    )
+    await flushPromises()
+    expect(page.moneyList.value.length).toBeGreaterThan(0)
+    expect(page.sectionsShown.value).toBe(false)
+    settle(done, fail)
+    await flushPromises()
+    expect(page.sectionsShown.value).toBe(true)
+  })
+})

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import { http } from '../config/http'
 import { payInPlace, type InPlaceOutcome } from '../config/inPlacePay'
 import type { PaymentRow } from '../config/payMethods'
@@ -62,6 +62,8 @@ export function useRecharge() {
   const coinNum = ref('￥')
   /** True from a tap on Pay until the payment flow ends. */
   const busy = ref(false)
+  /** False until the first show's packages and payment rows are in: the sections wait for them. */
+  const sectionsShown = ref(false)
   const searchGuard = createStaleGuard()
 
   /** The balance as loaded: a placeholder until its first reply, a retry when that failed. */
@@ -99,12 +101,15 @@ export function useRecharge() {
     }
   }
 
-  /** Every show: the currency symbol, balance and packages, and the note. */
-  function show(): void {
+  /** Every show: the currency symbol, balance and packages, the note, and the payment rows once drawn. */
+  function show(paymentRows?: () => Promise<unknown> | undefined): void {
     busy.value = false
     coinNum.value = getStorageText(STORAGE.coin) || '￥'
-    void getWalletData()
+    // The note closes the page: coming in later it pushes nothing.
     void loadNote()
+    void Promise.allSettled([getWalletData(), nextTick(() => paymentRows?.())]).then(
+      () => (sectionsShown.value = true),
+    )
   }
 
   function hide(): void {
@@ -215,6 +220,7 @@ export function useRecharge() {
     payType,
     coinNum,
     busy,
+    sectionsShown,
     getWalletData,
     show,
     hide,

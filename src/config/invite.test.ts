@@ -44,9 +44,9 @@ describe('promotionLink', () => {
     expect(parseUrl(new URL(link).hash.slice(1)).query).toEqual({ pid: '7&pid=9#x' })
   })
 
-  it('draws a QR code that decodes to exactly the link', () => {
+  it('draws a QR code that decodes to exactly the link', async () => {
     const link = promotionLink(1001, APP)
-    const modules = qrModules(link)
+    const modules = await qrModules(link)
     const scale = 4
     const quiet = 4
     const width = (modules.length + quiet * 2) * scale

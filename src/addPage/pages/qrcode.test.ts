@@ -10,7 +10,7 @@ import qrcodePage from './qrcode.vue'
 vi.mock('../../config/qrcode', () => ({
   qrDataUrl: async (text: string, size: number) =>
     `data:image/png;base64,${size}:${encodeURIComponent(text)}`,
-  qrModules: () => [],
+  qrModules: async () => [],
 }))
 
 let demo: Demo

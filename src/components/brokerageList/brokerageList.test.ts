@@ -160,3 +160,20 @@ describe('commission lists', () => {
     expect(kit.callsTo('api/distribution/brokerageList').map((call) => call.page)).toEqual([1, 2, 2])
   })
 })
+
+describe('commission list loading', () => {
+  it.each([
+    ['the rows come in', null],
+    ['the page is refused', 'code0'],
+  ] as const)('draws the closing tip below the rows once %s, not before', async (_name, fault) => {
+    await kit.signIn()
+    if (fault) await kit.fault('api/distribution/channelBrokerageList', fault)
+    const held = kit.hold('api/distribution/channelBrokerageList')
+    const page = await open('channel', '/bundle/pages/channel/channelList?channelId=10011')
+    await flushPromises()
+    expect(page.w.find('.brokerage-tip').exists()).toBe(false)
+    held.release()
+    await flushPromises()
+    expect(page.w.find('.brokerage-tip').exists()).toBe(true)
+  })
+})

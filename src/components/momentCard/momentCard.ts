@@ -27,3 +27,37 @@ export function cardHeight(post: Moment): number {
   const lines = text ? Math.min(2, Math.ceil(text.length / CHARS_PER_LINE)) : 0
   return CARD_WIDTH * ratio + lines * TEXT_LINE + (post.technician ? AUTHOR_LINE : 0) + PADDING
 }
+
+/** Cards of a first screen: their pictures are measured before the cards are drawn. */
+export const FIRST_SCREEN_CARDS = 6
+/** Longest wait for those pictures: after it the cards are drawn with the ratios known by then. */
+export const MEASURE_WAIT_MS = 3000
+
+/**
+ * Loads the cover pictures of `posts` not measured yet and remembers their ratios, so their cards
+ * are drawn at their final height; settles when every picture has loaded or failed, or after the wait.
+ */
+export function measureCovers(posts: Moment[], load = loadPicture): Promise<void> {
+  const addresses = [...new Set(posts.map(coverOf))].filter((address) => address && !knownRatios.has(address))
+  if (!addresses.length) return Promise.resolve()
+  const all = Promise.all(
+    addresses.map((address) =>
+      load(address).then(
+        (size) => void (size && rememberRatio(address, size.width, size.height)),
+        () => undefined,
+      ),
+    ),
+  ).then(() => undefined)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const wait = new Promise<void>((done) => (timer = setTimeout(done, MEASURE_WAIT_MS)))
+  return Promise.race([all, wait]).finally(() => clearTimeout(timer))
+}
+
+function loadPicture(address: string): Promise<{ width: number; height: number } | null> {
+  return new Promise((resolve) => {
+    const image = new Image()
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight })
+    image.onerror = () => resolve(null)
+    image.src = address
+  })
+}

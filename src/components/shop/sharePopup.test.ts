@@ -35,8 +35,8 @@ const sheetShown = () => !!document.querySelector<HTMLElement>('.share-popup:not
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click()
 
 /** Decodes a QR code's modules the way the poster draws them. */
-function decode(text: string): string | undefined {
-  const rows = qrModules(text)
+async function decode(text: string): Promise<string | undefined> {
+  const rows = await qrModules(text)
   const scale = 4
   const margin = 4
   const width = (rows.length + margin * 2) * scale
@@ -91,7 +91,7 @@ describe('share sheet', () => {
     expect(query).toEqual({ id: '1' })
     expect(link.startsWith(location.origin + location.pathname)).toBe(true)
     expect(sheet.vm.mnpQrcode).toMatch(/^data:image\/png/)
-    expect(decode(link)).toBe(link)
+    expect(await decode(link)).toBe(link)
     expect(vi.mocked(paintPoster).mock.calls[0][1]).toBe(sheet.vm.mnpQrcode)
 
     expect(toasts).toContain('海报生成失败，请稍后重试')

@@ -5,6 +5,13 @@ import { flushPromises, mountPage, setPosition } from '../../shell/testing'
 import { stack } from '../../shell/router'
 import { feedServer } from './feedTesting'
 
+// The first screen's pictures are measured before their cards are drawn; here they measure at once.
+const measuring = vi.hoisted(() => ({ hold: null as Promise<void> | null }))
+vi.mock('../../components/momentCard/momentCard', async (original) => ({
+  ...(await original<typeof import('../../components/momentCard/momentCard')>()),
+  measureCovers: () => measuring.hold ?? Promise.resolve(),
+}))
+
 let server: ReturnType<typeof feedServer>
 const moment = () => server.calls('api/trends/moment')
 
@@ -34,6 +41,23 @@ async function openFeed() {
 }
 
 describe('feed tab', () => {
+  it('keeps its placeholders until the first screen of pictures is measured, then draws the cards at once', async () => {
+    let measured!: () => void
+    measuring.hold = new Promise<void>((done) => (measured = done))
+    try {
+      const page = await mountPage(index, '/pages/circleFriends/index')
+      await vi.waitFor(() => expect(moment().length).toBe(1))
+      await flushPromises()
+      expect(page.wrapper.findAll('.moment-card')).toHaveLength(0)
+      expect(page.wrapper.find('.feed-placeholders').exists()).toBe(true)
+      measured()
+      await vi.waitFor(() => expect(page.wrapper.findAll('.moment-card')).toHaveLength(10))
+      expect(page.wrapper.find('.feed-placeholders').exists()).toBe(false)
+    } finally {
+      measuring.hold = null
+    }
+  })
+
   it('loads page 1 once on show at the phone position, then pages until a short page ends the list', async () => {
     const { body, ids } = await openFeed()
     expect(moment()).toEqual([{ page: 1, lat: 10.8, lng: 106.6, nickname: '', tab: 1 }])

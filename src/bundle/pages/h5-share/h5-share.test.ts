@@ -10,7 +10,7 @@ import poster from './h5-share.vue'
 vi.mock('../../../config/qrcode', () => ({
   qrDataUrl: async (text: string, size: number) =>
     `data:image/png;base64,${size}:${encodeURIComponent(text)}`,
-  qrModules: () => [],
+  qrModules: async () => [],
 }))
 
 const PNG = 'data:image/png;base64,POSTER'
