@@ -151,6 +151,12 @@ const TEXTS: Record<string, Texts> = {
     ko: '진행 중인 결제가 없습니다',
     vn: 'Tiada pembayaran terbuka sedemikian',
   },
+  'This order can only be paid through a payment channel': {
+    'zh-Hans': '该订单只能通过支付渠道支付',
+    th: 'คำสั่งซื้อนี้ชำระได้ผ่านช่องทางการชำระเงินเท่านั้น',
+    ko: '이 주문은 결제 수단을 통해서만 결제할 수 있습니다',
+    vn: 'Pesanan ini hanya boleh dibayar melalui saluran pembayaran',
+  },
 }
 
 // Messages with a number in them: the English pattern and the text for each language.

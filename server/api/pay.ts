@@ -3,7 +3,7 @@ import { text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { demoSettings } from '../demoSettings'
-import { hundredths, moneyText } from '../../src/config/money'
+import { hundredths, minorOf, minorText, moneyText, type Minor } from '../../src/config/money'
 
 // Payments of the demo server. A paying page's create call registers its order here (`addPayable`);
 // `api/pay/pay` then pays it from the balance, records a cash payment, or opens a payment session
@@ -50,6 +50,26 @@ export function payments(state: State): Payments {
 }
 
 export { hundredths, moneyText }
+
+/**
+ * The largest amount one payment takes: 13 whole digits and two decimals. Every paying call
+ * (orders, tips, added time, recharges, memberships) goes through addPayable, which refuses more.
+ */
+export const MAX_PAY_AMOUNT = '9999999999999.99'
+
+/** Forms that top up the balance or buy a membership: paid through a channel only. */
+const CHANNEL_ONLY_FORMS = new Set(['recharge', 'member'])
+
+/** The user's balance in hundredths, read exactly whatever its size. */
+export function balanceOf(user: User): Minor {
+  return minorOf(user.balance)
+}
+
+/** Writes the user's one balance. */
+export function setBalance(user: User, minor: Minor): void {
+  user.balance = minorText(minor)
+  user.show_balance = user.balance
+}
 
 export function addPayable(
   state: State,
@@ -121,12 +141,14 @@ export const payGroup: Group = {
     payable.beforePay?.(ctx)
     const code = Number(text(ctx.params, 'pay_way'))
     const origin = demoSettings.publicOrigin
+    if ((code === 1 || code === 14) && CHANNEL_ONLY_FORMS.has(payable.form)) {
+      throw new Refusal('This order can only be paid through a payment channel')
+    }
     if (code === 1) {
-      const balance = hundredths(user.balance) ?? 0
-      const amount = hundredths(payable.amount) ?? 0
+      const balance = balanceOf(user)
+      const amount = minorOf(payable.amount)
       if (balance < amount) throw new Refusal(say(ctx, 'Insufficient balance', '余额不足'))
-      user.balance = moneyText(balance - amount)
-      user.show_balance = user.balance
+      setBalance(user, balance - amount)
       settle(payable, 1, 'paid')
       return null
     }

@@ -2,11 +2,11 @@ import type { Group, HandlerContext } from '../context'
 import { int, paginate, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
-import { formatAmount, isAmountInteger } from '../../src/config/money'
+import { formatAmount, isAmountInteger, minorOf } from '../../src/config/money'
 import { seedTechnicians } from '../data/technicians'
 import { seedRechargePackages, type RechargePackage } from '../data/wallet'
 import { orderBySn, ordersOf } from '../data/orders'
-import { addPayable, hundredths, moneyText, payments } from './pay'
+import { addPayable, balanceOf, hundredths, moneyText, payments, setBalance } from './pay'
 
 // Wallet of the demo server: recharge packages, recharge orders paid through api/pay/pay with
 // `form` "recharge", and the caller's record lists (recharges, spending, refunds).
@@ -37,10 +37,8 @@ export const stamp = (date = new Date()): string => date.toISOString().slice(0, 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Adds `cents` hundredths to the user's one balance. */
-export function credit(user: User, cents: number): void {
-  const balance = (hundredths(user.balance) ?? 0) + cents
-  user.balance = moneyText(balance)
-  user.show_balance = user.balance
+export function credit(user: User, cents: bigint): void {
+  setBalance(user, balanceOf(user) + cents)
 }
 
 function showPrice(state: State, price: string): string {
@@ -122,7 +120,7 @@ export const rechargeGroup: Group = {
         if (record.paid) return
         record.paid = true
         store.paidAt.set(record.order_sn, stamp())
-        credit(user, (hundredths(price) ?? 0) + (hundredths(give) ?? 0))
+        credit(user, minorOf(price) + minorOf(give))
       },
     })
     record.order_sn = payable.order_sn

@@ -3,7 +3,7 @@
 import type { State } from '../state'
 import { Refusal } from '../envelope'
 import { formatAmount } from '../../src/config/money'
-import { addPayable, hundredths, moneyText, payments } from '../api/pay'
+import { addPayable, balanceOf, hundredths, moneyText, payments, setBalance } from '../api/pay'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
 import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
@@ -147,10 +147,7 @@ function refund(state: State, order: OrderRecord, feePercent: number): void {
   order.refund_money = moneyText(back)
   if (order.payment === 1) {
     const user = state.users.get(order.user_id)
-    if (user) {
-      user.balance = moneyText((hundredths(user.balance) ?? 0) + back)
-      user.show_balance = user.balance
-    }
+    if (user) setBalance(user, balanceOf(user) + BigInt(back))
   }
 }
 

@@ -1,0 +1,115 @@
+// @vitest-environment node
+// Money that must neither appear nor vanish: which road pays what, and amounts of any size.
+import { beforeAll, describe, expect, it } from 'vitest'
+import { createDemo, type Demo } from '../core'
+import { installWebTestHooks } from '../webHooks'
+import { completeSession } from './pay'
+import { readDecimal } from '../../src/config/decimal'
+
+async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '', lang = '') {
+  const reply = await d.handle({
+    method: 'POST',
+    url: path,
+    headers: { token, lang },
+    body: JSON.stringify(body),
+  })
+  return JSON.parse(reply.body) as { code: number; msg: string; data: unknown }
+}
+
+async function signIn(d: Demo, mobile: string) {
+  const { data } = await call(d, '/__test/signed_in_user', { mobile })
+  return data as { token: string; id: number }
+}
+
+const fresh = () => createDemo({ test: true, smsCode: '123456', log: () => {} })
+
+beforeAll(() => installWebTestHooks())
+
+describe('recharge and membership orders', () => {
+  const CREATE = {
+    recharge: ['/api/recharge/createOrder', { id: 3 }],
+    member: ['/api/member/createOrder', { id: 3 }],
+  } as const
+
+  it.each([
+    ['recharge', 1],
+    ['recharge', 14],
+    ['member', 1],
+    ['member', 14],
+  ] as const)(
+    'a %s order is not paid with pay_way %s: nothing credited, nothing granted',
+    async (form, payWay) => {
+      const d = fresh()
+      const { token, id } = await signIn(d, '+84911112001')
+      const [path, params] = CREATE[form]
+      const order_sn = (await call(d, path, params, token)).data as string
+      for (const lang of ['', 'zh-Hans', 'th', 'ko', 'vn']) {
+        const reply = await call(d, '/api/pay/pay', { order_sn, pay_way: payWay, form }, token, lang)
+        expect(reply.code).toBe(0)
+        expect(reply.msg).not.toBe('')
+      }
+      const user = d.state.users.get(id)!
+      expect(user).toMatchObject({ balance: '0.00', is_vip: 0, member_name: '' })
+      // The same order still pays through a channel.
+      const sheet = (await call(d, '/api/pay/pay', { order_sn, pay_way: '2', form }, token)).data as {
+        notify_url: string
+      }
+      completeSession(d.state, new URL(sheet.notify_url).searchParams.get('session')!, 'paid')
+      if (form === 'recharge') expect(user.balance).toBe('1200000.00')
+      else expect(user).toMatchObject({ is_vip: 1, member_name: 'Diamond' })
+    },
+  )
+})
+
+describe('amounts of any size', () => {
+  it.each([
+    ['a balance of 15 whole digits', '123456789012345.67', '100000.05', '123456788912345.62'],
+    ['a balance of 20 whole digits', '99999999999999999999.00', '0.01', '99999999999999999998.99'],
+    ['a balance equal to the amount', '100000.05', '100000.05', '0.00'],
+  ])('%s pays exactly', async (_name, balance, amount, left) => {
+    const d = fresh()
+    const { token, id } = await signIn(d, '+84911112002')
+    d.state.users.get(id)!.balance = balance
+    const { order_sn } = (await call(d, '/__test/pay_order', { token, amount })).data as { order_sn: string }
+    expect((await call(d, '/api/pay/pay', { order_sn, pay_way: 1, form: 'order' }, token)).code).toBe(1)
+    expect(d.state.users.get(id)!.balance).toBe(left)
+  })
+
+  it('a recharge onto a balance above 13 whole digits adds to it exactly', async () => {
+    const d = fresh()
+    const { token, id } = await signIn(d, '+84911112003')
+    d.state.users.get(id)!.balance = '99999999999999.00'
+    const order_sn = (await call(d, '/api/recharge/createOrder', { id: 1 }, token)).data as string
+    const sheet = (await call(d, '/api/pay/pay', { order_sn, pay_way: '2', form: 'recharge' }, token))
+      .data as {
+      notify_url: string
+    }
+    completeSession(d.state, new URL(sheet.notify_url).searchParams.get('session')!, 'paid')
+    expect(d.state.users.get(id)!.balance).toBe('100000000109999.00')
+  })
+
+  const HUGE = '9'.repeat(11_000_000)
+  it.each([
+    ['a typed recharge above the maximum', '/api/recharge/createOrder', { price: '10000000000000' }],
+    ['a typed recharge of millions of digits', '/api/recharge/createOrder', { price: HUGE }],
+    [
+      'a booking whose pay_money has millions of digits',
+      '/api/order/createOrder',
+      { pay_money: HUGE, num: 1 },
+    ],
+    ['a withdrawal of millions of digits', '/api/channel_salesman/withdrawApply', { money: HUGE }],
+  ])('refuses %s', async (_name, path, params) => {
+    const d = fresh()
+    const { token } = await signIn(d, '+84911112004')
+    expect((await call(d, path, params, token)).code).toBe(0)
+  })
+
+  it.each([
+    ['1'.repeat(40), true],
+    ['1'.repeat(41), false],
+    ['0.' + '5'.repeat(38), true],
+    ['-' + '1'.repeat(40), false],
+  ])('a numeric text of %#: read %s', (value, read) => {
+    expect(readDecimal(value) !== null).toBe(read)
+  })
+})
