@@ -157,6 +157,18 @@ const TEXTS: Record<string, Texts> = {
     ko: '이 주문은 결제 수단을 통해서만 결제할 수 있습니다',
     vn: 'Pesanan ini hanya boleh dibayar melalui saluran pembayaran',
   },
+  'This coupon has been used by another order': {
+    'zh-Hans': '该优惠券已被其他订单使用',
+    th: 'คูปองนี้ถูกใช้กับคำสั่งซื้ออื่นแล้ว',
+    ko: '이 쿠폰은 다른 주문에 이미 사용되었습니다',
+    vn: 'Kupon ini telah digunakan oleh pesanan lain',
+  },
+  'All coupons of this issue have been claimed': {
+    'zh-Hans': '该优惠券已被领完',
+    th: 'คูปองชุดนี้ถูกรับไปหมดแล้ว',
+    ko: '이 쿠폰은 모두 소진되었습니다',
+    vn: 'Semua kupon keluaran ini telah dituntut',
+  },
 }
 
 // Messages with a number in them: the English pattern and the text for each language.

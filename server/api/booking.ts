@@ -21,6 +21,7 @@ import {
   type Tariff,
 } from '../data/booking'
 import { addressOf } from './address'
+import { couponHolder } from '../data/orders'
 import { minorOf, minorText, minorToNumber, scaleMinor } from '../../src/config/money'
 import { readDecimal } from '../../src/config/decimal'
 import {
@@ -191,8 +192,11 @@ export const bookingActions = {
     const websiteId =
       discovery(ctx.state).technicians.find((tech) => tech.id === technicianId)?.website_id ?? 1
     const now = cityTime(websiteId, serverNow(ctx.state))
+    const at = serverNow(ctx.state)
     return {
-      available: couponsOf(ctx.state, me.id).filter((coupon) => usable(coupon, serviceId, money, now)),
+      available: couponsOf(ctx.state, me.id).filter(
+        (coupon) => usable(coupon, serviceId, money, now) && !couponHolder(ctx.state, me.id, coupon.id, at),
+      ),
     }
   },
 

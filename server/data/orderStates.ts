@@ -6,6 +6,7 @@ import { formatAmount } from '../../src/config/money'
 import { addPayable, balanceOf, hundredths, moneyText, payments, setBalance } from '../api/pay'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
+import { releaseCoupon } from './coupons'
 import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
 import { journeyFields } from './orderJourney'
 
@@ -129,6 +130,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
   } else if (status === 1) {
     refund(state, order, 0)
     setStatus(order, 6, now)
+    releaseCoupon(state, order.user_id, order.coupon_id)
   } else if (MOVING_STATES.has(status)) {
     refund(state, order, refundFeePercent(state))
     setStatus(order, 7, now)
