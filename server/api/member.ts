@@ -19,10 +19,16 @@ function packageOf(ctx: HandlerContext): MemberPackage {
   return found
 }
 
-/** Sets or extends the membership: from its current end while it runs, else from now. */
+/**
+ * Sets or extends the membership: from its current end while it runs, else from now. The member
+ * price is the package's, or a lower one the running membership already gives.
+ */
 export function grantMembership(user: User, item: MemberPackage, now = Date.now()): void {
   const current = Date.parse(`${String(user.overdue_time ?? '')}T23:59:59Z`)
+  const running = Number.isFinite(current) && current > now && Boolean(user.is_vip)
   const start = Number.isFinite(current) && current > now ? current : now
+  const held = Number(user.vip_discount)
+  user.vip_discount = running && held > 0 && held < item.vip_discount ? held : item.vip_discount
   user.member_name = item.name
   user.overdue_time = new Date(start + item.days * DAY).toISOString().slice(0, 10)
   user.is_vip = 1

@@ -113,3 +113,56 @@ describe('amounts of any size', () => {
     expect(readDecimal(value) !== null).toBe(read)
   })
 })
+
+describe('a membership bought', () => {
+  /** Buys membership package `id` on the payment-sheet road. */
+  async function buy(d: Demo, token: string, id: number) {
+    const order_sn = (await call(d, '/api/member/createOrder', { id }, token)).data as string
+    const sheet = (await call(d, '/api/pay/pay', { order_sn, pay_way: '2', form: 'member' }, token)).data as {
+      notify_url: string
+    }
+    completeSession(d.state, new URL(sheet.notify_url).searchParams.get('session')!, 'paid')
+  }
+
+  const ORDER = { service_id: 1, spec_id: 11, technician_id: 3 }
+
+  it.each([
+    [1, 95],
+    [2, 90],
+    [3, 85],
+  ])('package %i gives the member price %i in the settlement and in the order', async (id, percent) => {
+    const d = fresh()
+    await call(d, '/__test/clock', { now: '2026-12-28T08:40:00Z' })
+    const { token } = await signIn(d, '+84911112005')
+    const before = (await call(d, '/api/order/settlement', ORDER, token)).data as {
+      user: Record<string, unknown>
+    }
+    expect(before.user).toMatchObject({ is_vip: 0, vip_discount: 100 })
+    await buy(d, token, id)
+    const after = (await call(d, '/api/order/settlement', ORDER, token)).data as {
+      service: { price: number }
+      user: Record<string, unknown>
+      tax: number
+    }
+    expect(after.user).toMatchObject({ is_vip: 1, vip_discount: percent })
+    const body = (pay_money: string) => ({
+      ...ORDER,
+      to_store: 1,
+      num: 1,
+      appointment_time: '2026-12-29 16:00',
+      pay_money,
+    })
+    const member = (after.service.price * percent) / 100 + after.tax
+    const full = after.service.price + after.tax
+    expect((await call(d, '/api/order/createOrder', body(member.toFixed(2)), token)).code).toBe(1)
+    expect((await call(d, '/api/order/createOrder', body(full.toFixed(2)), token)).code).toBe(0)
+  })
+
+  it('a cheaper package keeps the lower member price of a running membership', async () => {
+    const d = fresh()
+    const { token, id } = await signIn(d, '+84911112006')
+    await buy(d, token, 3)
+    await buy(d, token, 1)
+    expect(d.state.users.get(id)).toMatchObject({ member_name: 'Silver', vip_discount: 85 })
+  })
+})
