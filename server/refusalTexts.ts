@@ -169,6 +169,12 @@ const TEXTS: Record<string, Texts> = {
     ko: '이 쿠폰은 모두 소진되었습니다',
     vn: 'Semua kupon keluaran ini telah dituntut',
   },
+  'Only an approved distributor can withdraw commission': {
+    'zh-Hans': '仅已通过审核的分销员可以提现佣金',
+    th: 'เฉพาะตัวแทนจำหน่ายที่ได้รับอนุมัติเท่านั้นที่ถอนค่าคอมมิชชันได้',
+    ko: '승인된 판매 파트너만 수수료를 출금할 수 있습니다',
+    vn: 'Hanya pengedar yang diluluskan boleh mengeluarkan komisen',
+  },
 }
 
 // Messages with a number in them: the English pattern and the text for each language.
