@@ -4,8 +4,8 @@ import type { Demo } from '../core'
 import type { RawRoute } from './http-server'
 import { refusal, success } from '../envelope'
 import { completeSession, sessionOrder } from '../api/pay'
-import { demoSettings } from '../demoSettings'
 import { localizeRefusal } from '../refusalTexts'
+import { addUpload, uploadAddress, uploadStore } from '../data/uploads'
 
 // Raw routes of the demo server: the fake payment gateway page, the completion of a payment
 // session, and picture uploads.
@@ -14,7 +14,6 @@ type Reply = Awaited<ReturnType<RawRoute>>
 
 const SESSION = /^[0-9a-f]{32}$/
 const MAX_UPLOAD = 5 * 1024 * 1024
-const MAX_UPLOADS = 200
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -97,16 +96,6 @@ function jsonBody(body: Buffer): Record<string, unknown> {
   }
 }
 
-interface Upload {
-  type: string
-  bytes: Buffer
-}
-
-function uploads(demo: Demo): Map<string, Upload> {
-  if (!(demo.state.extra.uploads instanceof Map)) demo.state.extra.uploads = new Map<string, Upload>()
-  return demo.state.extra.uploads as Map<string, Upload>
-}
-
 /** The picture type by its first bytes; svg and anything else are refused. */
 export function pictureType(bytes: Buffer): { type: string; ext: string } | null {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
@@ -150,7 +139,8 @@ function headerText(value: string | string[] | undefined): string {
 }
 
 function upload(demo: Demo, req: IncomingMessage, body: Buffer): Reply {
-  if (!demo.state.tokens.has(headerText(req.headers.token))) {
+  const owner = demo.state.tokens.get(headerText(req.headers.token))
+  if (owner === undefined) {
     return jsonReply(refusal(localizeRefusal('Please sign in first', headerText(req.headers.lang))))
   }
   const file = multipartField(body, headerText(req.headers['content-type']), 'file')
@@ -164,12 +154,9 @@ function upload(demo: Demo, req: IncomingMessage, body: Buffer): Reply {
         ),
       ),
     )
-  const store = uploads(demo)
   const id = `${randomBytes(12).toString('hex')}.${kind.ext}`
-  store.set(id, { type: kind.type, bytes: file })
-  // Keep the newest pictures only.
-  while (store.size > MAX_UPLOADS) store.delete(store.keys().next().value!)
-  return jsonReply(success(`${demoSettings.publicOrigin}/uploads/${id}`))
+  addUpload(demo.state, id, { type: kind.type, bytes: file, owner })
+  return jsonReply(success(uploadAddress(id)))
 }
 
 export function webRoutes(demo: Demo): RawRoute[] {
@@ -195,12 +182,12 @@ export function webRoutes(demo: Demo): RawRoute[] {
       }
       const picture = /^\/uploads\/([0-9a-f]{24}\.(?:png|jpg|gif|webp))$/.exec(url.pathname)
       if (picture && method === 'GET') {
-        const found = uploads(demo).get(picture[1])
+        const found = uploadStore(demo.state).get(picture[1])
         if (!found) return { status: 404, type: 'text/plain', body: 'Not found' }
         return {
           status: 200,
           type: found.type,
-          body: found.bytes,
+          body: Buffer.from(found.bytes.buffer, found.bytes.byteOffset, found.bytes.byteLength),
           headers: { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=86400' },
         }
       }
