@@ -6,6 +6,7 @@ import { refusal, success } from '../envelope'
 import { completeSession, sessionOrder } from '../api/pay'
 import { localizeRefusal } from '../refusalTexts'
 import { addUpload, uploadAddress, uploadStore } from '../data/uploads'
+import { FRAME_ANCESTORS, SAME_ORIGIN_FRAMES } from './securityHeaders'
 
 // Raw routes of the demo server: the fake payment gateway page, the completion of a payment
 // session, and picture uploads.
@@ -81,7 +82,8 @@ document.querySelectorAll('button[data-status]').forEach((button) => {
     type: 'text/html; charset=utf-8',
     body: html,
     headers: {
-      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'self'`,
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'self'; ${FRAME_ANCESTORS}`,
+      ...SAME_ORIGIN_FRAMES,
       'Cache-Control': 'no-store',
     },
   }
