@@ -106,14 +106,32 @@ export function firstBookable(
   return { today: now, appointment: '' }
 }
 
+/** "YYYY-MM-DD HH:mm" of a city time, as coupon ends are compared. */
+const minuteText = (now: CityTime): string =>
+  `${dateText(now)} ${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`
+
 /** Whether a coupon is unused, unexpired at `now`, for the item, and its minimum met by `money`. */
 export function usable(coupon: CouponRecord, serviceId: number, money: number, now: CityTime): boolean {
-  const nowText = `${dateText(now)} ${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`
+  const nowText = minuteText(now)
   if ((coupon as { used?: unknown }).used) return false
   if (coupon.get_type !== 1) return false
   if (String(coupon.end_time) < nowText) return false
   if (coupon.service_id !== undefined && coupon.service_id !== serviceId) return false
   return minorOf(coupon.condition) <= minorOf(money)
+}
+
+/** How many of the user's platform coupons can still be used: unused, unexpired, held by no order. */
+export function usableCouponCount(state: State, userId: number): number {
+  const at = serverNow(state)
+  const now = cityTime(1, at)
+  const nowText = minuteText(now)
+  return couponsOf(state, userId).filter(
+    (coupon) =>
+      coupon.get_type === 1 &&
+      !coupon.used &&
+      String(coupon.end_time) >= nowText &&
+      !couponHolder(state, userId, coupon.id, at),
+  ).length
 }
 
 function positionOf(params: Params, lat: string, lng: string): { lat: number; lng: number } | null {

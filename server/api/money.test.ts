@@ -166,3 +166,77 @@ describe('a membership bought', () => {
     expect(d.state.users.get(id)).toMatchObject({ member_name: 'Silver', vip_discount: 85 })
   })
 })
+
+describe('the wallet record lists', () => {
+  interface Listed {
+    order_sn: string
+    money: string
+    type?: number
+  }
+  const listed = async (d: Demo, path: string, token: string) =>
+    ((await call(d, path, { page: 1, limit: 100 }, token)).data as { list: Listed[] }).list
+
+  it('spending holds what took money from the balance, refunds what gave it back', async () => {
+    const d = fresh()
+    await call(d, '/__test/clock', { now: '2026-12-28T08:40:00Z' })
+    const { token } = await signIn(d, '+84911223344')
+    const other = await signIn(d, '+84911112010')
+    const seeded = (await call(d, '/__test/orders', { token })).data as {
+      order_sn: string
+      order_status: number
+      payment: number
+      pay_money: string
+    }[]
+    const seed = (status: number, payment?: number) =>
+      seeded.find(
+        (order) => order.order_status === status && (payment === undefined || order.payment === payment),
+      )!
+    const payOrder = async (pay_way: number) => {
+      const { order_sn } = (await call(d, '/__test/pay_order', { token, amount: '1000.00' })).data as {
+        order_sn: string
+      }
+      const reply = await call(d, '/api/pay/pay', { order_sn, pay_way, form: 'order' }, token)
+      if (typeof reply.data === 'string') {
+        completeSession(d.state, new URL(reply.data).searchParams.get('session')!, 'paid')
+      }
+      return order_sn
+    }
+    const byBalance = await payOrder(1)
+    const byGateway = await payOrder(13)
+    const byCash = await payOrder(14)
+    const cancel = (order_sn: string) =>
+      call(d, '/api/order/cityConfirmCancel', { order_sn, cancel_reason: 'x' }, token)
+    const unpaid = seed(0)
+    await cancel(unpaid.order_sn)
+    const full = seed(1, 1)
+    const withFee = seed(2, 1)
+    await cancel(full.order_sn)
+    await cancel(withFee.order_sn)
+
+    const spent = (await listed(d, '/api/recharge/consumeRecord', token)).map((item) => item.order_sn)
+    expect(spent).toContain(byBalance)
+    for (const sn of [byGateway, byCash, unpaid.order_sn, seed(8).order_sn]) expect(spent).not.toContain(sn)
+    const refunds = await listed(d, '/api/recharge/refundRecord', token)
+    const refunded = Object.fromEntries(refunds.map((item) => [item.order_sn, item.money]))
+    expect(refunded[full.order_sn]).toBe(full.pay_money)
+    expect(Number(refunded[withFee.order_sn])).toBeGreaterThan(0)
+    expect(Number(refunded[withFee.order_sn])).toBeLessThan(Number(withFee.pay_money))
+    // A gateway payment cancelled goes back to the gateway, not to the balance.
+    expect(refunded[seed(6, 16).order_sn]).toBeUndefined()
+    expect(await listed(d, '/api/recharge/consumeRecord', other.token)).toEqual([])
+    expect(await listed(d, '/api/recharge/refundRecord', other.token)).toEqual([])
+  })
+
+  it("the user record's coupon count follows the coupons that can still be used", async () => {
+    const d = fresh()
+    await call(d, '/__test/clock', { now: '2026-12-28T08:40:00Z' })
+    const { token, id } = await signIn(d, '+84911223344')
+    const count = async () =>
+      ((await call(d, '/api/user/userInfo', {}, token)).data as { coupon: number }).coupon
+    // 20.000, 50.000 from 300.000 and 20% off; the fourth has expired
+    expect(await count()).toBe(3)
+    const coupons = d.state.extra.coupons as { byUser: Map<number, { used?: number }[]> }
+    coupons.byUser.get(id)![0].used = 1
+    expect(await count()).toBe(2)
+  })
+})

@@ -8,6 +8,7 @@ import { CUSTOMER_SERVICE_MOBILE, seedMemberConfig } from '../data/member'
 import { spreadInfoOf } from '../data/invite'
 import { seedDemoCustomer } from '../data/demoCustomer'
 import { ownUpload } from '../data/uploads'
+import { usableCouponCount } from './booking'
 import { removeAccount } from '../data/accountRemoval'
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
@@ -273,7 +274,11 @@ export const userGroup: Group = {
   // GET and POST alike: the signed-in user's record, with the follow count of the moment.
   userInfo(ctx) {
     const user = ctx.user()
-    return { ...user, collect: favouritesOf(ctx.state, user.id).size }
+    return {
+      ...user,
+      collect: favouritesOf(ctx.state, user.id).size,
+      coupon: usableCouponCount(ctx.state, user.id),
+    }
   },
   ...accountGroup,
   // Invitations: the signed-in user's earnings and invited count.
