@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemo, type Demo } from '../core'
 import { installWebTestHooks } from '../webHooks'
-import { completeSession } from './pay'
+import { MAX_PAY_AMOUNT, completeSession } from './pay'
 import { readDecimal } from '../../src/config/decimal'
 
 async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '', lang = '') {
@@ -86,6 +86,22 @@ describe('amounts of any size', () => {
     }
     completeSession(d.state, new URL(sheet.notify_url).searchParams.get('session')!, 'paid')
     expect(d.state.users.get(id)!.balance).toBe('100000000109999.00')
+  })
+
+  it.each([
+    [MAX_PAY_AMOUNT, 1],
+    ['10000000000000.00', 0],
+  ])('a payment of %s gets code %i', async (amount, code) => {
+    const d = fresh()
+    const { token, id } = await signIn(d, '+84911112007')
+    d.state.users.get(id)!.balance = '99999999999999.00'
+    const created = await call(d, '/__test/pay_order', { token, amount })
+    expect(created.code).toBe(code)
+    if (code) {
+      const { order_sn } = created.data as { order_sn: string }
+      expect((await call(d, '/api/pay/pay', { order_sn, pay_way: 1, form: 'order' }, token)).code).toBe(1)
+      expect(d.state.users.get(id)!.balance).toBe('89999999999999.01')
+    }
   })
 
   const HUGE = '9'.repeat(11_000_000)

@@ -52,8 +52,9 @@ export function payments(state: State): Payments {
 export { hundredths, moneyText }
 
 /**
- * The largest amount one payment takes: 13 whole digits and two decimals. Every paying call
- * (orders, tips, added time, recharges, memberships) goes through addPayable, which refuses more.
+ * The largest amount one payment takes: 13 whole digits and two decimals, what `hundredths`
+ * reads. Every paying call (orders, tips, added time, recharges, memberships) goes through
+ * addPayable, which refuses more.
  */
 export const MAX_PAY_AMOUNT = '9999999999999.99'
 

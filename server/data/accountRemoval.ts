@@ -31,7 +31,7 @@ export function removeAccount(state: State, user: User): void {
   discovery(state).favourites.delete(user.id)
   discovery(state).blocks.delete(user.id)
   removeUploadsOf(state, user.id)
-  for (const key of ['withdraw', 'distributorStatus'] as const) {
+  for (const key of ['withdraw', 'distributorStatus', 'staffApplications'] as const) {
     const byUser = state.extra[key]
     if (byUser instanceof Map) byUser.delete(user.id)
   }
@@ -39,6 +39,9 @@ export function removeAccount(state: State, user: User): void {
   if (book?.records instanceof Map) {
     for (const [id, address] of book.records) if (address.user_id === user.id) book.records.delete(id)
   }
+  const opinions = state.extra.opinions
+  if (Array.isArray(opinions))
+    dropWhere(opinions as { user_id?: number }[], (item) => item.user_id === user.id)
   const extraOrders = state.extra.extraOrders
   if (Array.isArray(extraOrders))
     dropWhere(extraOrders as { user_id?: number }[], (item) => item.user_id === user.id)
