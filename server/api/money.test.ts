@@ -61,6 +61,41 @@ describe('recharge and membership orders', () => {
   )
 })
 
+describe('20 payments at once', () => {
+  it('balance payments never take more than the balance', async () => {
+    const d = fresh()
+    const { token, id } = await signIn(d, '+84911112008')
+    d.state.users.get(id)!.balance = '100.00'
+    const orders = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const reply = await call(d, '/__test/pay_order', { token, amount: '10.00' })
+        return (reply.data as { order_sn: string }).order_sn
+      }),
+    )
+    const replies = await Promise.all(
+      orders.map((order_sn) => call(d, '/api/pay/pay', { order_sn, pay_way: 1, form: 'order' }, token)),
+    )
+    expect(replies.filter((reply) => reply.code === 1)).toHaveLength(10)
+    expect(d.state.users.get(id)!.balance).toBe('0.00')
+  })
+
+  it('a recharge paid twenty times over is credited once', async () => {
+    const d = fresh()
+    const { token, id } = await signIn(d, '+84911112009')
+    const order_sn = (await call(d, '/api/recharge/createOrder', { id: 1 }, token)).data as string
+    const sessions = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const reply = await call(d, '/api/pay/pay', { order_sn, pay_way: '2', form: 'recharge' }, token)
+        return reply.code === 1
+          ? new URL((reply.data as { notify_url: string }).notify_url).searchParams.get('session')
+          : null
+      }),
+    )
+    for (const session of sessions) if (session) completeSession(d.state, session, 'paid')
+    expect(d.state.users.get(id)!.balance).toBe('110000.00')
+  })
+})
+
 describe('amounts of any size', () => {
   it.each([
     ['a balance of 15 whole digits', '123456789012345.67', '100000.05', '123456788912345.62'],
