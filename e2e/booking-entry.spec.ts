@@ -50,7 +50,7 @@ test.describe('booking entry', () => {
 
     await details(page).locator('.sd-order').tap()
     await expect.poll(() => topRoute(page)).toBe('pages1/selectTechnician/selectTechnician')
-    expect(page.url()).toMatch(/selectTechnician\?to_smfw=0$/)
+    expect(page.url()).toMatch(/selectTechnician\?to_smfw=1$/)
     const cards = chooser(page).locator('.tc')
     await expect(cards.first()).toBeVisible()
     await expect(chooser(page).locator('.st-cover')).toHaveCount(0)

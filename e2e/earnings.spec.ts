@@ -1,4 +1,4 @@
-import { test, expect, topRoute, type Demo, topPage } from './fixtures'
+import { test, expect, topRoute, type Demo, topPage, scrollToEnd as scrollPageToEnd } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const DISTRIBUTOR = '+84900000271'
@@ -24,12 +24,7 @@ async function open(page: Page, route: string) {
   await expect.poll(() => topRoute(page)).toBe(route)
 }
 
-async function scrollToEnd(page: Page) {
-  const scroller = topPage(page)
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+const scrollToEnd = (page: Page) => scrollPageToEnd(topPage(page))
 
 async function back(page: Page) {
   await topPage(page).locator('.van-nav-bar__left').click()

@@ -78,6 +78,42 @@ test.describe('added time and upgrades', () => {
     expect(errors).toEqual([])
   })
 
+  test('a double tap on Confirm leaves the sheet open; after a lost pay reply the result shows and one extra order is charged', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    const token = await signInAs(page, demo, DEMO_CUSTOMER)
+    const balance = async () => {
+      const reply = await page.request.post('/api/user/userInfo', { headers: { token } })
+      return Number((await reply.json()).data.balance)
+    }
+    const before = await balance()
+    await page.clock.install()
+    await openRoute(page, `/${ADD}?order_sn=${IN_SERVICE}&name=Deep%20tissue`)
+    await topPage(page).locator('.van-tab', { hasText: 'Add project hours' }).click()
+    const confirm = topPage(page).locator('.add-choice .add-button').first()
+    await expect(confirm).toBeEnabled()
+    const box = (await confirm.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    const sheet = topPage(page).locator('.z-pay')
+    await expect(sheet).not.toHaveClass(/z-pay--opening/)
+    await expect(sheet).toBeVisible()
+
+    await demo.fault('api/pay/pay', 'lost', 1)
+    const sent = page.waitForRequest((request) => request.url().includes('/api/pay/pay'))
+    await payInSheet(page, 'Account Balance')
+    await sent
+    await page.clock.fastForward(61_000)
+    await expect.poll(() => topRoute(page)).toBe('bundle/pages/pay_success/pay_success')
+    const paid = await topPage(page).locator('.pay-success-sn').textContent()
+    expect((await demo.hook('pay_state', { order_sn: paid })).data).toEqual({ status: 'paid', pay_way: 1 })
+    // 500.000 and its tax of 40.000, once
+    expect(before - (await balance())).toBe(540000)
+    expect(errors).toEqual([])
+  })
+
   test('without an order number the page shows the placeholder and leads home', async ({ page, errors }) => {
     await openRoute(page, `/${ADD}`)
     await expect(topPage(page).locator('.z-no')).toBeVisible()

@@ -1,4 +1,13 @@
-import { test, expect, storageValue, topRoute, topPage } from './fixtures'
+import {
+  test,
+  expect,
+  afterPaint,
+  holdReplies,
+  scrollToEnd,
+  storageValue,
+  topRoute,
+  topPage,
+} from './fixtures'
 import type { Page } from '@playwright/test'
 
 const ANDROID =
@@ -92,6 +101,8 @@ test.describe('web view', () => {
 
 test.describe('hand-overs and history', () => {
   test('notice A, back at once, notice B shows B', async ({ page, demo: _demo }) => {
+    // Time flows, and runFor fires the hand-overs still waiting without waiting for them.
+    await page.clock.install()
     await openHome(page, '/?homeStyle=0')
     const notice = (title: string) => home(page).locator('.van-swipe-item', { hasText: title }).first()
     await notice('Holiday opening hours').dispatchEvent('click')
@@ -101,7 +112,7 @@ test.describe('hand-overs and history', () => {
     await notice('New spa treatments').dispatchEvent('click')
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/web/notice')
     await expect(topPage(page).locator('.rich-text')).toContainText('hot stone')
-    await page.waitForTimeout(800)
+    await page.clock.runFor(1000)
     await expect(topPage(page).locator('.rich-text')).toContainText('hot stone')
     await expect(topPage(page).locator('.rich-text')).not.toContainText('every day')
   })
@@ -115,7 +126,8 @@ test.describe('hand-overs and history', () => {
     await topPage(page).locator('.shell-nav-btn[aria-label="home"]').click()
     await expect.poll(() => topRoute(page)).toBe(HOME)
     await page.goBack()
-    await page.waitForTimeout(300)
+    await expect.poll(() => page.url()).toContain('#/pages/indexAnmo/indexAnmo')
+    await afterPaint(page)
     expect(await topRoute(page)).toBe(HOME)
     expect(page.url()).toContain('#/pages/indexAnmo/indexAnmo')
     await page.reload()
@@ -144,22 +156,22 @@ test.describe('home fixes', () => {
     await coupon.click()
     await expect(coupon).toBeHidden()
     expect(await storageValue(page, 'new_people')).toBe(1)
+    const shareConfig = page.waitForResponse('**/api/index/shareConfig')
     await page.reload()
+    await shareConfig
     await expect(home(page).locator('.pl-name').first()).toBeVisible()
-    await page.waitForTimeout(500)
+    await afterPaint(page)
     await expect(coupon).toBeHidden()
   })
 
   test('a city change clears the old lists until the new replies arrive', async ({ page, demo: _demo }) => {
     await openHome(page)
-    await page.route('**/api/index/cityService', async (route) => {
-      await new Promise((done) => setTimeout(done, 1500))
-      await route.continue()
-    })
+    const cityService = await holdReplies(page, '**/api/index/cityService')
     await home(page).locator('[data-test="home-city"]').tap()
     await home(page).locator('.city-chip', { hasText: 'Bangkok' }).tap()
     await expect(home(page).locator('[data-test="city-loading"]')).toBeVisible()
     await expect(home(page).locator('.pl-name')).toHaveCount(0)
+    cityService.release()
     await expect(home(page).locator('.pl-name')).toHaveCount(3, { timeout: 5000 })
     await expect(home(page).locator('[data-test="city-loading"]')).toHaveCount(0)
   })
@@ -186,14 +198,12 @@ test.describe('home fixes', () => {
     await context.clearPermissions()
     await openHome(page)
     const scroller = home(page)
-    for (const count of [20, 25]) {
-      await scroller.evaluate((el) => el.scrollTo(0, 0))
-      await page.waitForTimeout(50)
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    for (const count of [20, 21]) {
+      await scrollToEnd(scroller)
       await expect(home(page).locator('.pl-name')).toHaveCount(count)
     }
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(200)
+    await afterPaint(page)
     const button = await home(page).locator('.home-service-main').boundingBox()
     const lastCard = await home(page).locator('.project-list > *').last().boundingBox()
     expect(button && lastCard).toBeTruthy()

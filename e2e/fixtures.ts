@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 /** Restores the demo server's seed before every test and collects page errors. */
 export const test = base.extend<{ demo: Demo; errors: string[] }>({
@@ -81,4 +81,34 @@ export function countRequests(page: Page, path: string): { count: number } {
     if (new URL(request.url()).pathname === '/' + path) seen.count++
   })
   return seen
+}
+
+/** Resolves once the browser has drawn two frames: what a scroll, tap or touch started has been handled. */
+export async function afterPaint(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
+/** Scrolls to the end as a finger does: to the top first and, once that scroll is handled, to the end. */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        el.scrollTo(0, 0)
+        requestAnimationFrame(() => requestAnimationFrame(() => done()))
+      }),
+  )
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Holds the replies of requests matching `url` until `release` is called (a slow network on cue). */
+export async function holdReplies(page: Page, url: string): Promise<{ release: () => void }> {
+  let release = (): void => {}
+  const released = new Promise<void>((done) => (release = done))
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return { release: () => release() }
 }

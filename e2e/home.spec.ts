@@ -1,13 +1,8 @@
-import { test, expect, storageValue, topRoute } from './fixtures'
+import { test, expect, scrollToEnd as scrollHomeToEnd, storageValue, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Scrolls the home page to its end, as a finger does (away from the end first). */
-async function scrollToEnd(page: Page) {
-  const scroller = home(page)
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+const scrollToEnd = (page: Page) => scrollHomeToEnd(home(page))
 
 const HANOI = { latitude: 21.0277644, longitude: 105.8341598 }
 const home = (page: Page) => page.locator('.shell-page[data-route="pages/indexAnmo/indexAnmo"]')
@@ -44,7 +39,7 @@ test.describe('home with the position granted', () => {
     await openHome(page)
     await expect(home(page).locator('.pl-name')).toHaveCount(10)
     await scrollToEnd(page)
-    await expect(home(page).locator('.pl-name')).toHaveCount(12)
+    await expect(home(page).locator('.pl-name')).toHaveCount(11)
   })
 
   test('changing the city in the popup reloads the lists', async ({ page, demo: _demo }) => {
@@ -66,13 +61,17 @@ test.describe('home with the position granted', () => {
 })
 
 test.describe('home with the position refused', () => {
-  test('chooses the fallback city and pages its 25 items', async ({ page, context, demo: _demo }) => {
+  test('chooses the fallback city and pages its 21 door-to-door items', async ({
+    page,
+    context,
+    demo: _demo,
+  }) => {
     await context.clearPermissions()
     await openHome(page)
     await expect
       .poll(() => storageValue(page, 'address_info'))
       .toMatchObject({ city: 'Hồ Chí Minh', website_id: 1 })
-    for (const count of [20, 25]) {
+    for (const count of [20, 21]) {
       await scrollToEnd(page)
       await expect(home(page).locator('.pl-name')).toHaveCount(count)
     }

@@ -1,4 +1,4 @@
-import { test, expect, storageValue, topRoute } from './fixtures'
+import { test, expect, afterPaint, scrollToEnd as scrollTabToEnd, storageValue, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HCM = { latitude: 10.8084306, longitude: 106.6468148 }
@@ -18,11 +18,7 @@ function nextList(page: Page) {
     .then((request) => request.postDataJSON() as Record<string, unknown>)
 }
 
-async function scrollToEnd(page: Page) {
-  await tab(page).evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await tab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+const scrollToEnd = (page: Page) => scrollTabToEnd(tab(page))
 
 /** A finger pulling the page down from its top. */
 async function pullDown(page: Page) {
@@ -36,7 +32,7 @@ async function pullDown(page: Page) {
   await touch('touchStart', 300)
   for (let y = 320; y <= 600; y += 20) {
     await touch('touchMove', y)
-    await page.waitForTimeout(16)
+    await afterPaint(page)
   }
   await touch('touchEnd', 600)
 }
@@ -61,7 +57,7 @@ test.describe('technician tab', () => {
     const other = nextList(page)
     await tab(page).locator('[data-filter="other"]').tap()
     await page.locator('.van-picker-column__item', { hasText: 'travel free' }).tap()
-    await page.waitForTimeout(400)
+    await expect(page.locator('.van-picker-column__item--selected', { hasText: 'travel free' })).toBeVisible()
     await page.locator('.van-picker__confirm').tap()
     expect(await other).toMatchObject({ is_free: 1, cate_id: 2 })
 
@@ -78,6 +74,37 @@ test.describe('technician tab', () => {
     await expect(names(page)).toHaveCount(10)
     await scrollToEnd(page)
     await expect(names(page)).toHaveCount(20)
+  })
+
+  test('the busy status keeps asking for pages until its cards fill the screen or the city is in', async ({
+    page,
+    demo: _demo,
+    errors,
+  }) => {
+    await openTab(page)
+    const asked: Record<string, unknown>[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/technician/index')) asked.push(request.postDataJSON())
+    })
+    await tab(page).locator('[data-filter="status"]').tap()
+    await page.locator('.van-picker-column__item', { hasText: /^busy$/ }).tap()
+    await expect(page.locator('.van-picker-column__item--selected')).toHaveText('busy')
+    await page.locator('.van-picker__confirm').tap()
+
+    // Every resting technician of the city, read page by page with the tab's own parameters.
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+    const resting: string[] = []
+    for (let number = 1; ; number++) {
+      const reply = await page.request.post('/api/technician/index', { data: { ...asked[0], page: number } })
+      const { list } = (await reply.json()).data as { list: { realname: string; appointment_time: string }[] }
+      if (list.length === 0) break
+      resting.push(...list.filter((tech) => tech.appointment_time === '休息中').map((tech) => tech.realname))
+    }
+    expect(resting.length).toBeGreaterThan(2)
+    await expect(names(page)).toHaveCount(resting.length)
+    expect(await names(page).allTextContents()).toEqual(resting.map((name) => expect.stringContaining(name)))
+    await expect.poll(() => asked.map((body) => body.page).join(',')).toBe('1,2,3')
+    expect(errors).toEqual([])
   })
 
   test('pull-down locates again and rewrites the stored place', async ({ page, demo: _demo }) => {

@@ -1,4 +1,4 @@
-import { test, expect, storageValue, topRoute, type Demo } from './fixtures'
+import { test, expect, afterPaint, storageValue, topRoute, type Demo } from './fixtures'
 
 const TRICKY =
   '<h3>Privacy, the tricky way</h3><p>Plain words stay.</p>' +
@@ -25,7 +25,7 @@ test.describe('in-app web pages', () => {
     await expect(body.getByText('Plain words stay.')).toBeVisible()
     await expect(page.locator('.shell-nav-title')).toHaveText('Privacy Policy')
     await body.getByText('Tap me').click()
-    await page.waitForTimeout(300)
+    await afterPaint(page)
     expect(await body.locator('script, [onerror]').count()).toBe(0)
     expect(await body.getByText('Tap me').getAttribute('href')).toBeNull()
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()

@@ -83,12 +83,13 @@ export function createDemo(options: DemoOptions): Demo {
     },
     async handle(request) {
       const url = new URL(request.url, 'http://demo.local')
+      const lang = request.headers.lang ?? ''
       if (url.pathname.startsWith('/__test/')) {
-        if (!options.test) return json(404, refusal('Not found'))
+        if (!options.test) return json(404, refusal(localizeRefusal('Not found', lang)))
         return testHook(demo, url.pathname.slice('/__test/'.length), parseParams(request, url.searchParams))
       }
       const key = apiKey(url.pathname)
-      if (!key) return json(404, refusal('Not found'))
+      if (!key) return json(404, refusal(localizeRefusal('Not found', lang)))
       const fault = demo.faults.get(key)
       let lost = false
       if (fault && fault.remaining !== 0) {
@@ -111,9 +112,8 @@ export function createDemo(options: DemoOptions): Demo {
       // Own entries only: "api/index/constructor" must not reach Object's prototype.
       const handler =
         Object.hasOwn(groups, group) && Object.hasOwn(groups[group], action) ? groups[group][action] : null
-      if (!handler) return json(200, refusal(`Unknown API path: ${url.pathname}`))
+      if (!handler) return json(200, refusal(localizeRefusal(`Unknown API path: ${url.pathname}`, lang)))
       const token = request.headers.token ?? ''
-      const lang = request.headers.lang ?? ''
       try {
         const ctx = createContext(
           demo.state,

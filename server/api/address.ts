@@ -100,7 +100,7 @@ export const addressGroup: Group = {
     const record: StoredAddress = {
       id: existing?.id ?? bookOf(ctx.state).nextId++,
       user_id: me.id,
-      realname: field(ctx, 'realname', { en: 'Please enter your name', zh: '请输入联系人' }),
+      realname: field(ctx, 'realname', { en: 'Please enter your name', zh: '请输入姓名' }),
       mobile: field(ctx, 'mobile', { en: 'Please enter phone number', zh: '请输入手机号' }),
       province: field(ctx, 'province', null),
       city: field(ctx, 'city', null),

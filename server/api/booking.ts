@@ -110,6 +110,21 @@ export function firstBookable(
 const minuteText = (now: CityTime): string =>
   `${dateText(now)} ${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`
 
+/**
+ * The earliest bookable start as a list shows it: "HH:mm" on the city's today, "MM-DD HH:mm" on
+ * a later day, '' when the days offered have none. Digits only, so it reads in every language.
+ */
+export function earliestStart(
+  state: State,
+  technicianId: number,
+  websiteId: number,
+  minutes: number,
+): string {
+  const { today, appointment } = firstBookable(state, technicianId, websiteId, minutes)
+  if (!appointment) return ''
+  return appointment.startsWith(`${dateText(today)} `) ? appointment.slice(11) : appointment.slice(5)
+}
+
 /** Whether a coupon is unused, unexpired at `now`, for the item, and its minimum met by `money`. */
 export function usable(coupon: CouponRecord, serviceId: number, money: number, now: CityTime): boolean {
   const nowText = minuteText(now)
@@ -163,6 +178,8 @@ export const bookingActions = {
     const price = Math.round(service.price * spec.factor)
     const { appointment } = firstBookable(ctx.state, technician.id, technician.website_id, spec.duration)
     const toStore = technician.to_store === 1 && shop ? 1 : 0
+    // An item offered only in a shop is never settled door-to-door.
+    const shopOnly = service.to_smfw !== 1 && service.to_store === 1
     return {
       service: {
         id: service.id,
@@ -190,7 +207,7 @@ export const bookingActions = {
       },
       valuation: bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, false)),
       to_store: toStore,
-      to_smfw: technician.to_smfw === 1 || !toStore ? 1 : 0,
+      to_smfw: !shopOnly && (technician.to_smfw === 1 || !toStore) ? 1 : 0,
       user: {
         is_vip: me.is_vip ? 1 : 0,
         vip_discount: Number(me.vip_discount ?? 100) || 100,

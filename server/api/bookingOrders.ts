@@ -13,30 +13,21 @@ import {
   specsOf,
   TRAVELS_FREE,
 } from '../data/booking'
+import { cityInstant, cityTimeText } from '../data/cityClock'
 import { distanceKm } from '../data/home'
 import { channelsOf } from '../data/earnings'
 import { addOrder, couponHolder, orderBySn, ordersOf, overlapping, type ServiceOrder } from '../data/orders'
-import { addPayable, hundredths, moneyText, payments, type Payable } from './pay'
+import { addPayable, extraOrderState, hundredths, moneyText, payments, type Payable } from './pay'
 import { addressOf } from './address'
 import { NIGHT_FROM, serviceOf, tariffView, taxOf, technicianOf, usable } from './booking'
 import { couponValue, memberFactor, orderAmounts, toMinor } from '../../src/config/money'
 import { fareOf, travelType } from '../../src/config/fare'
-import { addDays, dateText, daySlots, minutesOf, offeredSlots, type DayDate } from '../../src/config/slots'
+import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../src/config/slots'
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** The most units of one item a single order may book. */
 export const MAX_QUANTITY = 10
-
-/** Local "YYYY-MM-DD HH:mm:ss" of the server clock. */
-function timeText(time: number): string {
-  const date = new Date(time)
-  const two = (value: number): string => String(value).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  )
-}
 
 /** An amount field as two-decimal text; refused when it is not an amount. */
 function amountField(ctx: HandlerContext, name: string): string {
@@ -78,13 +69,7 @@ interface BookedTime {
 
 const clock = (state: State): number => serverNow(state)
 
-/** Epoch ms of a wall-clock time in a city. */
-export function cityInstant(websiteId: number, date: DayDate, minutes: number): number {
-  const guess = Date.UTC(date.year, date.month - 1, date.day, Math.floor(minutes / 60), minutes % 60)
-  const seen = cityTime(websiteId, guess)
-  const shown = Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute)
-  return guess - (shown - guess)
-}
+export { cityInstant }
 
 /**
  * The booked time, judged in the technician's city: a start on the half-hour grid of the hours,
@@ -193,7 +178,7 @@ function markPaid(state: State, order: ServiceOrder, payable: Payable): void {
   order.order_status = 1
   order.payment = payable.pay_way ?? 0
   order.cash = payable.status === 'cash' ? 1 : 0
-  order.pay_time = timeText(clock(state))
+  order.pay_time = cityTimeText(clock(state), order.website_id)
   const coupon = couponsOf(state, order.user_id).find((item) => item.id === order.coupon_id)
   if (coupon) coupon.used = 1
 }
@@ -277,7 +262,7 @@ export const orderActions = {
       payment: 0,
       cash: 0,
       pay_time: '',
-      create_time: timeText(now),
+      create_time: cityTimeText(now, booked.website_id),
       held_since: now,
     })
     payable.onPaid = (paid) => markPaid(ctx.state, order, paid)
@@ -285,8 +270,10 @@ export const orderActions = {
     return order.order_sn
   },
 
-  /** The caller's own order and its current state. */
+  /** The caller's own order and its current state; an extra order answers its state alone. */
   cityOrderDetails(ctx: HandlerContext) {
+    const extra = extraOrderState(ctx.state, ctx.user().id, text(ctx.params, 'order_sn'))
+    if (extra) return extra
     const order = ownOrder(ctx)
     const {
       fingerprint: _fingerprint,

@@ -4,6 +4,8 @@ import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { addCoupon } from '../data/coupons'
 import { discovery } from '../data/discovery'
+import { serverNow } from '../data/booking'
+import { cityDayEnd } from '../data/cityClock'
 
 // Coupons a customer can claim for a service item, and the claim itself.
 interface ClaimableCoupon {
@@ -21,8 +23,11 @@ interface ClaimableCoupon {
 /** The seeded item that offers five coupons (the detail page lists four of their names). */
 export const FIVE_COUPON_SERVICE_ID = 1
 
-/** The coupons on offer for a service item; an item that does not exist offers none. */
-function claimable(state: State, serviceId: number): ClaimableCoupon[] {
+/**
+ * The item's claimable coupons, ending 180 days after the server clock's `now`; an item that does
+ * not exist offers none.
+ */
+function claimable(state: State, serviceId: number, now: number): ClaimableCoupon[] {
   if (!discovery(state).services.some((item) => item.id === serviceId)) return []
   const offers = [
     { id: serviceId * 10 + 1, name: 'Limited 20 off', money: 20, condition: 200, claimed: 30, issued: 100 },
@@ -37,7 +42,7 @@ function claimable(state: State, serviceId: number): ClaimableCoupon[] {
   }
   return offers.map((coupon) => ({
     ...coupon,
-    end_time: '2027-06-30 23:59:59',
+    end_time: cityDayEnd(now, 180),
     service_name: `Service item ${serviceId}`,
   }))
 }
@@ -58,7 +63,7 @@ export const couponClaimActions: Group = {
   coupon: ({ params, state, maybeUser }) => {
     const me = maybeUser()
     const mine = me ? claimsOf(state).get(me.id) : undefined
-    return claimable(state, int(params, 'id')).map(({ claimed, issued, ...coupon }) => ({
+    return claimable(state, int(params, 'id'), serverNow(state)).map(({ claimed, issued, ...coupon }) => ({
       ...coupon,
       show_money: coupon.money.toFixed(2),
       show_condition: coupon.condition.toFixed(2),
@@ -73,7 +78,7 @@ export const couponClaimActions: Group = {
   receive: ({ params, state, user }) => {
     const me = user()
     const id = int(params, 'id')
-    const coupon = claimable(state, Math.floor(id / 10)).find((entry) => entry.id === id)
+    const coupon = claimable(state, Math.floor(id / 10), serverNow(state)).find((entry) => entry.id === id)
     if (!coupon) throw new Refusal('No such coupon')
     if (coupon.claimed + claimCount(state, id) >= coupon.issued) {
       throw new Refusal('All coupons of this issue have been claimed')

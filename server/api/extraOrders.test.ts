@@ -110,6 +110,20 @@ describe('extra orders', () => {
     expect((await post('newCreateClock', { spec_id: 161, num: 1 })).data).not.toBe(first)
   })
 
+  it.each([
+    ['added time', 'newCreateClock', 'clock', 1],
+    ['an upgrade', 'newUpgradeOrder', 'upgrade', 1],
+  ])('tells the state of %s as an order state, to its owner only', async (_name, create, form, num) => {
+    const { post, pay, other } = await setUp()
+    const spec = create === 'newCreateClock' ? 161 : (await post('upgradeList')).data[0].id
+    const made = (await post(create, { spec_id: spec, num })).data as string
+    const state = (token?: string) => post('cityOrderDetails', { order_sn: made }, token)
+    expect((await state()).data).toEqual({ order_sn: made, order_status: 0 })
+    expect((await state(other.token)).code).toBe(0)
+    expect((await pay(made, form)).code).toBe(1)
+    expect((await state()).data).toEqual({ order_sn: made, order_status: 1 })
+  })
+
   it('refuses added time that runs into the technician’s next booking, at creation and at payment', async () => {
     const { post, pay, d } = await setUp()
     const parent = orderBySn(d.state, IN_SERVICE)!

@@ -240,7 +240,7 @@ export const extraOrderActions = {
     const order = callerOrder(ctx)
     const current = currentOf(ctx.state, order)
     const item = itemOf(ctx.state, order)
-    if (!current || !item) throw new Refusal(say(ctx, 'Service item not found', '服务不存在'))
+    if (!current || !item) throw new Refusal(say(ctx, 'Service item not found', '服务项目不存在'))
     return {
       cover: item.cover,
       duration: current.duration,

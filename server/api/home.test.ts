@@ -50,6 +50,21 @@ describe('discovery demo data', () => {
     expect(subset.data.list.map((i: { id: number }) => i.id)).toEqual([1, 2])
   })
 
+  it.each([
+    ['the door-to-door list leaves out items offered only in a shop', { to_store: 0 }, 21, { to_smfw: 1 }],
+    ['the shop list holds only in-shop items', { to_store: 1 }, 9, { to_store: 1 }],
+    ['no mode asked lists every item', {}, 25, {}],
+  ])('%s', async (_case, mode, total, every) => {
+    const d = createDemo({ test: true })
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => call(d, 'api/index/cityService', { page, website_id: 1, ...mode })),
+    )
+    const items = pages.flatMap((p) => p.data.list as Record<string, unknown>[])
+    expect(pages[0].data.total).toBe(total)
+    expect(items).toHaveLength(total)
+    for (const item of items) expect(item).toMatchObject(every)
+  })
+
   it('gives merchants with distances, nearest first, within the city', async () => {
     const { data } = await call(createDemo({ test: true }), 'api/index/shop', {
       site_id: 1,

@@ -38,13 +38,16 @@ export const homeActions: Group = {
     const cate = int(params, 'cate_id', 0)
     const ids = idList(text(params, 'service_ids'))
     const inStore = int(params, 'to_store', 0) === 1
+    // `to_store` 0 names the door-to-door list: items offered only in a shop stay out of it.
+    const doorToDoor = text(params, 'to_store') !== '' && int(params, 'to_store', 0) === 0
     const items = discovery(state).services.filter(
       (item) =>
         (city === null || item.website_id === city) &&
         (!name || item.name.toLowerCase().includes(name)) &&
         (!cate || item.cate_id === cate) &&
         (!ids || ids.has(item.id)) &&
-        (!inStore || item.to_store === 1),
+        (!inStore || item.to_store === 1) &&
+        (!doorToDoor || item.to_smfw === 1),
     )
     const page = paginate(items, params)
     return { ...page, list: page.list.map(serviceView) }

@@ -4,6 +4,8 @@ import { Refusal } from '../envelope'
 import type { User } from '../state'
 import { seedMemberPackages, seedMemberRights, type MemberPackage } from '../data/wallet'
 import { addPayable } from './pay'
+import { serverNow } from '../data/booking'
+import { cityInstant, cityTimeText, DEFAULT_WEBSITE_ID } from '../data/cityClock'
 import { stamp, walletStore } from './recharge'
 
 // Member centre of the demo server: membership packages, their rights, and membership orders paid
@@ -23,14 +25,17 @@ function packageOf(ctx: HandlerContext): MemberPackage {
  * Sets or extends the membership: from its current end while it runs, else from now. The member
  * price is the package's, or a lower one the running membership already gives.
  */
-export function grantMembership(user: User, item: MemberPackage, now = Date.now()): void {
-  const current = Date.parse(`${String(user.overdue_time ?? '')}T23:59:59Z`)
+export function grantMembership(user: User, item: MemberPackage, now: number): void {
+  const end = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(user.overdue_time ?? ''))
+  const current = end
+    ? cityInstant(DEFAULT_WEBSITE_ID, { year: +end[1], month: +end[2], day: +end[3] }, 24 * 60 - 1)
+    : NaN
   const running = Number.isFinite(current) && current > now && Boolean(user.is_vip)
   const start = Number.isFinite(current) && current > now ? current : now
   const held = Number(user.vip_discount)
   user.vip_discount = running && held > 0 && held < item.vip_discount ? held : item.vip_discount
   user.member_name = item.name
-  user.overdue_time = new Date(start + item.days * DAY).toISOString().slice(0, 10)
+  user.overdue_time = cityTimeText(start + item.days * DAY).slice(0, 10)
   user.is_vip = 1
 }
 
@@ -58,8 +63,8 @@ export const memberGroup: Group = {
       form: 'member',
       amount: item.price,
       onPaid: (paid) => {
-        paidAt.set(paid.order_sn, stamp())
-        grantMembership(user, item)
+        paidAt.set(paid.order_sn, stamp(ctx.state))
+        grantMembership(user, item, serverNow(ctx.state))
       },
     })
     return payable.order_sn

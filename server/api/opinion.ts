@@ -5,6 +5,7 @@ import type { State } from '../state'
 import type { Demo } from '../core'
 import type { Params } from '../context'
 import { ownUpload } from '../data/uploads'
+import { serverNow } from '../data/booking'
 
 export interface Opinion {
   user_id: number
@@ -54,7 +55,14 @@ export const opinionGroup: Group = {
       !images.every((image) => typeof image === 'string' && ownUpload(ctx.state, image, me.id))
     )
       throw new Refusal(say(ctx, 'Please upload the picture first', '请先上传图片'))
-    opinionsOf(ctx.state).push({ user_id: me.id, type, content, contact, images, sentAt: Date.now() })
+    opinionsOf(ctx.state).push({
+      user_id: me.id,
+      type,
+      content,
+      contact,
+      images,
+      sentAt: serverNow(ctx.state),
+    })
     return { msg: say(ctx, 'Thank you for your feedback', '感谢您的反馈') }
   },
 }

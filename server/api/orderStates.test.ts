@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemo, type Demo } from '../core'
 import { orderBySn, type ServiceOrder } from '../data/orders'
 import { installWebTestHooks } from '../webHooks'
+import { bookingData } from '../data/booking'
 
 async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '') {
   const reply = await d.handle({ method: 'POST', url: path, headers: { token }, body: JSON.stringify(body) })
@@ -12,8 +13,9 @@ async function call(d: Demo, path: string, body: Record<string, unknown> = {}, t
 
 const DEMO = '+84911223344'
 
-async function setUp() {
+async function setUp(now?: string) {
   const d = createDemo({ test: true, smsCode: '123456' })
+  if (now) await call(d, '/__test/clock', { now })
   const me = (await call(d, '/__test/signed_in_user', { mobile: DEMO })).data as { token: string; id: number }
   const other = (await call(d, '/__test/signed_in_user', { mobile: '+84922222222' })).data as {
     token: string
@@ -139,6 +141,27 @@ describe('own orders only', () => {
   })
 })
 
+describe('times', () => {
+  it('seeds around the server clock and writes city wall-clock times, whatever the host zone', async () => {
+    // 2026-12-28 22:10 in Ho Chi Minh City, already the 29th in some host zones and the 28th in others
+    const { d, me, byState } = await setUp('2026-12-28T15:10:00Z')
+    const detail = async (sn: string) =>
+      (await call(d, '/api/order/orderDetails', { order_sn: sn }, me.token)).data as Record<string, string>
+    const inService = await detail(byState(3))
+    expect(inService.appointment_time).toBe('2026-12-28 22:00')
+    expect(inService.service_time).toBe('2026-12-28 22:00:00')
+    expect(inService.create_time).toBe('2026-12-28 20:58:20')
+    const unpaid = await detail(byState(0))
+    expect(unpaid.appointment_time).toMatch(/^2026-12-2[12] 22:00$/)
+    await call(d, '/__test/clock', { now: '2026-12-31T17:05:00Z' })
+    const sn = byState(1)
+    expect(
+      (await call(d, '/api/order/cityConfirmCancel', { order_sn: sn, cancel_reason: 'x' }, me.token)).code,
+    ).toBe(1)
+    expect((await detail(sn)).cancel_time).toBe('2027-01-01 00:05:00')
+  })
+})
+
 describe('transitions', () => {
   it.each([
     [0, 1, 6, 0],
@@ -235,11 +258,36 @@ describe('transitions', () => {
   })
 
   it('moves paid orders on and decides refunds in normal mode at the set pace', async () => {
-    const { d, me } = await setUp()
+    const { d, me, byState } = await setUp('2026-12-28T08:40:00Z')
     const token = me.token
+    const paid = byState(1)
+    const at = (iso: string) => (bookingData(d.state).clock = Date.parse(iso))
+    const state = async () =>
+      (await call(d, '/api/order/orderDetails', { order_sn: paid }, token)).data as {
+        order_status: number
+        service_time: string
+      }
+    // Seeded at 2026-12-28 15:40 in Ho Chi Minh City.
     d.options.test = false
-    d.state.settings.order_step_seconds = 0.001
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    // Nothing moves in test mode, nor before a step of `order_step_seconds` (120) has passed.
+    at('2026-12-28T08:41:59Z')
+    expect((await state()).order_status).toBe(1)
+    const road: [string, number][] = [
+      ['2026-12-28T08:42:00Z', 2],
+      ['2026-12-28T08:44:00Z', 8],
+      ['2026-12-28T08:46:00Z', 9],
+      ['2026-12-28T08:48:00Z', 3],
+      ['2026-12-28T08:50:00Z', 4],
+      ['2026-12-28T09:30:00Z', 4],
+    ]
+    const seen: number[] = []
+    for (const [now] of road) {
+      at(now)
+      const order = await state()
+      seen.push(order.order_status)
+      if (order.order_status === 3) expect(order.service_time).toBe('2026-12-28 15:48:00')
+    }
+    expect(seen).toEqual(road.map(([, status]) => status))
     expect((await call(d, '/api/order/OrderList', { order_status: '1', page: 1 }, token)).data.count).toBe(0)
     const cases = (await call(d, '/api/order/OrderList', { order_status: '6', page: 1 }, token)).data
       .list as {
@@ -252,5 +300,15 @@ describe('transitions', () => {
         .map((o) => o.refund_status)
         .sort(),
     ).toEqual([2, 2, 3])
+  })
+
+  it('moves nothing in test mode', async () => {
+    const { d, me, byState } = await setUp()
+    const paid = byState(1)
+    await call(d, '/__test/clock', { now: '2026-12-28T08:40:00Z' })
+    await call(d, '/api/order/orderDetails', { order_sn: paid }, me.token)
+    await call(d, '/__test/clock', { now: '2026-12-29T08:40:00Z' })
+    const { data } = await call(d, '/api/order/orderDetails', { order_sn: paid }, me.token)
+    expect(data.order_status).toBe(1)
   })
 })

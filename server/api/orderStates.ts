@@ -19,12 +19,13 @@ import {
   type OrderRecord,
 } from '../data/orderStates'
 import { orderBySn } from '../data/orders'
+import { serverNow } from '../data/booking'
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 function callerOrder(ctx: HandlerContext): OrderRecord {
   const user = ctx.user()
-  if (!ctx.options.test) advanceOrders(ctx.state, user.id, Date.now())
+  if (!ctx.options.test) advanceOrders(ctx.state, user.id, serverNow(ctx.state))
   const order = ownOrder(ctx.state, user.id, text(ctx.params, 'order_sn'))
   if (!order || order.deleted) throw new Refusal(say(ctx, 'Order not found', '订单不存在'))
   return order
@@ -41,7 +42,7 @@ export const orderStateActions = {
   OrderList(ctx: HandlerContext) {
     const user = ctx.maybeUser()
     if (!user) return { list: [], count: 0, total: 0 }
-    if (!ctx.options.test) advanceOrders(ctx.state, user.id, Date.now())
+    if (!ctx.options.test) advanceOrders(ctx.state, user.id, serverNow(ctx.state))
     const all = listed(ctx.state, user.id, text(ctx.params, 'order_status'))
     const page = Math.max(1, int(ctx.params, 'page', 1))
     const list = all.slice((page - 1) * 10, page * 10).map((order) => orderCard(ctx.state, order))
@@ -54,15 +55,8 @@ export const orderStateActions = {
 
   cityConfirmCancel(ctx: HandlerContext) {
     const order = callerOrder(ctx)
-    try {
-      cancelOrder(ctx.state, order, text(ctx.params, 'cancel_reason'), Date.now())
-    } catch (error) {
-      if (error instanceof Refusal && error.message === 'This project does not offer refunds') {
-        throw new Refusal(say(ctx, 'This project does not offer refunds', '该项目不支持退款'))
-      }
-      if (error instanceof Refusal) throw new Refusal(say(ctx, error.message, '该订单无法取消'))
-      throw error
-    }
+    // Its refusals read in the caller's language through the one table.
+    cancelOrder(ctx.state, order, text(ctx.params, 'cancel_reason'), serverNow(ctx.state))
     return null
   },
 
@@ -116,7 +110,7 @@ export function orderStateHook(state: State, params: Params) {
   if (!order) throw new Refusal('order_state: unknown order')
   const status = Number(params.order_status)
   if (![0, 1, 2, 8, 9, 3, 4, 5, 6, 7].includes(status)) throw new Refusal('order_state: unknown state')
-  setStatus(order, status, Date.now())
+  setStatus(order, status, serverNow(state))
   if (params.refund_status !== undefined) order.refund_status = Number(params.refund_status)
   return { order_sn: order.order_sn, order_status: order.order_status, refund_status: order.refund_status }
 }

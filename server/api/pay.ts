@@ -93,6 +93,20 @@ export function addPayable(
   return payable
 }
 
+/** Forms of the extra orders of an order in service. */
+const EXTRA_FORMS = new Set(['clock', 'upgrade'])
+
+/** The caller's extra order (added time or upgrade) in the form of an order's state: 0 unpaid, 1 paid. */
+export function extraOrderState(
+  state: State,
+  userId: number,
+  orderSn: string,
+): { order_sn: string; order_status: 0 | 1 } | null {
+  const payable = payments(state).orders.get(orderSn)
+  if (!payable || payable.user_id !== userId || !EXTRA_FORMS.has(payable.form)) return null
+  return { order_sn: payable.order_sn, order_status: payable.status === 'unpaid' ? 0 : 1 }
+}
+
 function settle(payable: Payable, payWay: number, status: PayableStatus): void {
   payable.status = status
   payable.pay_way = payWay

@@ -6,6 +6,8 @@ import { formatAmount, isAmountInteger, minorOf } from '../../src/config/money'
 import { seedTechnicians } from '../data/technicians'
 import { seedRechargePackages, type RechargePackage } from '../data/wallet'
 import { orderBySn, ordersOf, type ServiceOrder } from '../data/orders'
+import { serverNow } from '../data/booking'
+import { cityTimeText } from '../data/cityClock'
 import { addPayable, balanceOf, hundredths, moneyText, payments, setBalance, type Payable } from './pay'
 
 // Wallet of the demo server: recharge packages, recharge orders paid through api/pay/pay with
@@ -32,7 +34,8 @@ export function walletStore(state: State): WalletStore {
   return state.extra.wallet as WalletStore
 }
 
-export const stamp = (date = new Date()): string => date.toISOString().slice(0, 19).replace('T', ' ')
+/** The server clock's time as the default city's wall-clock text. */
+export const stamp = (state: State): string => cityTimeText(serverNow(state))
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
@@ -121,7 +124,7 @@ export const rechargeGroup: Group = {
       give,
       tech_id,
       paid: false,
-      create_time: stamp(),
+      create_time: stamp(ctx.state),
     }
     const payable = addPayable(ctx.state, {
       user_id: user.id,
@@ -130,7 +133,7 @@ export const rechargeGroup: Group = {
       onPaid: () => {
         if (record.paid) return
         record.paid = true
-        store.paidAt.set(record.order_sn, stamp())
+        store.paidAt.set(record.order_sn, stamp(ctx.state))
         credit(user, minorOf(price) + minorOf(give))
       },
     })

@@ -31,57 +31,11 @@ const TAGS: { id: number; name: Texts }[] = [
   },
 ]
 
-const REFUSALS = {
-  notFound: {
-    en: 'Order not found',
-    'zh-Hans': '订单不存在',
-    th: 'ไม่พบคำสั่งซื้อ',
-    ko: '주문을 찾을 수 없습니다',
-    vn: 'Pesanan tidak ditemui',
-  },
-  reviewed: {
-    en: 'This order has already been reviewed',
-    'zh-Hans': '该订单已评价',
-    th: 'คำสั่งซื้อนี้ได้รับการรีวิวแล้ว',
-    ko: '이미 평가한 주문입니다',
-    vn: 'Pesanan ini telah diulas',
-  },
-  notDone: {
-    en: 'Only a completed order can be reviewed',
-    'zh-Hans': '订单完成后才能评价',
-    th: 'รีวิวได้เฉพาะคำสั่งซื้อที่เสร็จสิ้นแล้ว',
-    ko: '완료된 주문만 평가할 수 있습니다',
-    vn: 'Hanya pesanan yang selesai boleh diulas',
-  },
-  score: {
-    en: 'Please rate the service staff',
-    'zh-Hans': '请给服务人员评分',
-    th: 'กรุณาให้คะแนนพนักงานบริการ',
-    ko: '서비스 직원을 평가해 주세요',
-    vn: 'Sila nilai kakitangan perkhidmatan',
-  },
-  tag: {
-    en: 'Unknown review tag',
-    'zh-Hans': '评价标签不存在',
-    th: 'ไม่พบแท็กรีวิว',
-    ko: '알 수 없는 평가 태그',
-    vn: 'Tag ulasan tidak diketahui',
-  },
-  long: {
-    en: 'The text is too long',
-    'zh-Hans': '内容过长',
-    th: 'ข้อความยาวเกินไป',
-    ko: '내용이 너무 깁니다',
-    vn: 'Teks terlalu panjang',
-  },
-} satisfies Record<string, Texts>
-
 /** Longest review text taken, in characters. */
 export const REVIEW_TEXT_MAX = 500
 
 const langOf = (ctx: HandlerContext): Lang =>
   (['zh-Hans', 'th', 'ko', 'vn'] as const).find((lang) => lang === ctx.lang) ?? 'en'
-const refuse = (ctx: HandlerContext, texts: Texts): Refusal => new Refusal(texts[langOf(ctx)])
 
 /** The chosen tag ids: an array (or a comma list) of known ids, each once. */
 function tagIds(ctx: HandlerContext): number[] {
@@ -95,7 +49,7 @@ function tagIds(ctx: HandlerContext): number[] {
           ? String(raw).split(',')
           : null
   const ids = values?.map((value) => Number(value))
-  if (!ids || !ids.every((id) => TAGS.some((tag) => tag.id === id))) throw refuse(ctx, REFUSALS.tag)
+  if (!ids || !ids.every((id) => TAGS.some((tag) => tag.id === id))) throw new Refusal('Unknown review tag')
   return [...new Set(ids)]
 }
 
@@ -107,14 +61,14 @@ export const reviewActions = {
   addComment(ctx: HandlerContext) {
     const user = ctx.user()
     const order = ownOrder(ctx.state, user.id, text(ctx.params, 'order_sn'))
-    if (!order || order.deleted) throw refuse(ctx, REFUSALS.notFound)
-    if (order.order_status === 5) throw refuse(ctx, REFUSALS.reviewed)
-    if (order.order_status !== 4) throw refuse(ctx, REFUSALS.notDone)
+    if (!order || order.deleted) throw new Refusal('Order not found')
+    if (order.order_status === 5) throw new Refusal('This order has already been reviewed')
+    if (order.order_status !== 4) throw new Refusal('Only a completed order can be reviewed')
     const score = Number(ctx.params.technician_score)
-    if (!Number.isInteger(score) || score < 1 || score > 5) throw refuse(ctx, REFUSALS.score)
+    if (!Number.isInteger(score) || score < 1 || score > 5) throw new Refusal('Please rate the service staff')
     const ids = tagIds(ctx)
     const content = text(ctx.params, 'content')
-    if (content.length > REVIEW_TEXT_MAX) throw refuse(ctx, REFUSALS.long)
+    if (content.length > REVIEW_TEXT_MAX) throw new Refusal('The text is too long')
     const data = discovery(ctx.state)
     const lang = langOf(ctx)
     const now = serverNow(ctx.state)

@@ -4,6 +4,7 @@ import { Refusal } from '../envelope'
 import type { State } from '../state'
 import type { Demo } from '../core'
 import type { Params } from '../context'
+import { serverNow } from '../data/booking'
 
 export interface StaffApplication {
   name: string
@@ -44,7 +45,15 @@ export const settledActions: Group = {
     }
     if (!city || city.length > 200) throw new Refusal(say(ctx, 'Please enter the cities', '请输入意向城市'))
     if (!PICTURE.test(avatar)) throw new Refusal(say(ctx, 'Please upload a photo', '请上传照片'))
-    applicationsOf(ctx.state).set(me.id, { name, sex, mobile, age, city, avatar, sentAt: Date.now() })
+    applicationsOf(ctx.state).set(me.id, {
+      name,
+      sex,
+      mobile,
+      age,
+      city,
+      avatar,
+      sentAt: serverNow(ctx.state),
+    })
     return { msg: say(ctx, 'Application sent, we will contact you soon', '提交成功，请等待审核') }
   },
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemo } from '../core'
 import { CLOSE_GROUP } from '../data/technicians'
+import { installWebTestHooks } from '../webHooks'
 
 type Reply = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 async function call(d: ReturnType<typeof createDemo>, path: string, body: unknown = {}, token = '') {
@@ -144,5 +145,45 @@ describe('technicians near a point and their certificates', () => {
   it('has a watermark picture setting', async () => {
     const { data } = await call(createDemo({ test: true }), 'api/index/config', { field: 'watermark_img' })
     expect(data).toMatch(/^data:image\/svg\+xml/)
+  })
+})
+
+describe('earliest time of a listed technician', () => {
+  beforeAll(() => installWebTestHooks())
+
+  // Ho Chi Minh City is UTC+7.
+  it.each([
+    ['in the afternoon: a start today', '2026-12-28T08:40:00Z', /^\d\d:\d\d$/],
+    ['after 23:30: a start on a later day', '2026-12-28T16:40:00Z', /^\d\d-\d\d \d\d:\d\d$/],
+  ])('%s, the first bookable start of the slot module', async (_case, now, form) => {
+    const d = createDemo({ test: true, smsCode: '123456' })
+    await call(d, '__test/clock', { now })
+    const { data: user } = await call(d, '__test/signed_in_user', { mobile: '+84911223344' })
+    const { data } = await call(d, 'api/technician/index', { website_id: 1, service_id: 1, page: 1 })
+    const open = (data.list as { id: number; appointment_time: string }[]).filter(
+      (tech) => tech.appointment_time !== '休息中',
+    )
+    expect(open.length).toBeGreaterThan(0)
+    for (const tech of open) {
+      expect(tech.appointment_time).toMatch(form)
+      const settled = await call(
+        d,
+        'api/order/settlement',
+        { service_id: 1, spec_id: 11, technician_id: tech.id },
+        user.token,
+      )
+      const first = String(settled.data.technician.appointment[1])
+      expect(first.endsWith(tech.appointment_time)).toBe(true)
+    }
+  })
+
+  it('writes no words of one language into any list', async () => {
+    const d = createDemo({ test: true })
+    const { data } = await call(d, 'api/technician/index', { website_id: 1, is_website_id: 1, page: 1 })
+    const nearby = await call(d, 'api/technician/nearby', HCM)
+    const times = [...data.list, ...nearby.data].map(
+      (tech: { appointment_time: string }) => tech.appointment_time,
+    )
+    for (const time of times) expect(time).toMatch(/^(休息中|(\d\d-\d\d )?\d\d:\d\d)$/)
   })
 })

@@ -10,7 +10,9 @@ import {
   technicianView,
 } from '../data/discovery'
 import { distanceKm } from '../data/home'
-import type { SeedTechnician } from '../data/technicians'
+import { specsOf } from '../data/booking'
+import { earliestStart } from './booking'
+import { RESTING, type SeedTechnician } from '../data/technicians'
 import { listReviews } from '../data/technicianReviews'
 
 const distance = (lat1: number, lng1: number, lat2: number, lng2: number): number =>
@@ -84,6 +86,20 @@ function listTechnicians({ params, state }: HandlerContext): { tech: SeedTechnic
   return rows
 }
 
+/**
+ * A listed technician with the earliest start the slot module gives for the asked item (its
+ * first spec) or else one half-hour; a resting technician keeps "休息中".
+ */
+function listed(ctx: HandlerContext, tech: SeedTechnician, userId: number | null, position: Position) {
+  const view = technicianView(ctx.state, tech, userId, position)
+  if (tech.appointment_time === RESTING) return view
+  const service = int(ctx.params, 'service_id', 0)
+  const minutes = service ? specsOf(service)[0].duration : 30
+  return { ...view, appointment_time: earliestStart(ctx.state, tech.id, tech.website_id, minutes) }
+}
+
+type Position = ReturnType<typeof positionParam>
+
 /** How far the map page looks around its centre, in km. */
 const NEARBY_KM = 50
 
@@ -109,7 +125,8 @@ function details({ params, state, maybeUser }: HandlerContext): Record<string, u
       collect: collectCount(state, tech.id),
       profile: tech.profile,
       album: tech.album,
-      appointment_time: tech.appointment_time,
+      appointment_time:
+        tech.appointment_time === RESTING ? RESTING : earliestStart(state, tech.id, tech.website_id, 30),
       shop_name: tech.shop_name,
       // A technician without papers of a kind has no such object.
       ...(tech.qualifications ? { qualifications: { ...tech.qualifications } } : {}),
@@ -132,17 +149,17 @@ export const technicianGroup: Group = {
     const position = positionParam(ctx.params.lat, ctx.params.lng)
     const userId = ctx.maybeUser()?.id ?? null
     const page = paginate(listTechnicians(ctx), ctx.params)
-    return { ...page, list: page.list.map(({ tech }) => technicianView(ctx.state, tech, userId, position)) }
+    return { ...page, list: page.list.map(({ tech }) => listed(ctx, tech, userId, position)) }
   },
   /** Technicians around a point, nearest first (the map page; asked without token). */
-  nearby: ({ params, state }) => {
-    const position = positionParam(params.lat, params.lng)
+  nearby: (ctx) => {
+    const position = positionParam(ctx.params.lat, ctx.params.lng)
     if (!position) throw new Refusal('A position is required')
-    return discovery(state)
+    return discovery(ctx.state)
       .technicians.map((tech) => ({ tech, km: distance(position.lat, position.lng, tech.lat, tech.lng) }))
       .filter((row) => row.km <= NEARBY_KM)
       .sort((a, b) => a.km - b.km || a.tech.id - b.tech.id)
-      .map(({ tech }) => technicianView(state, tech, null, position))
+      .map(({ tech }) => listed(ctx, tech, null, position))
   },
   /** Pages of a technician's reviews (`size` per page, default 10). */
   comment: ({ params, state }) => {

@@ -7,6 +7,7 @@ import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { discovery } from '../data/discovery'
 import { ordersOf } from '../data/orders'
+import { serverNow } from '../data/booking'
 import { ownOrder, shown, timeText, type OrderRecord } from '../data/orderStates'
 import { addPayable, hundredths, moneyText, payments, type Payable } from './pay'
 
@@ -95,7 +96,7 @@ export const tipActions = {
       user_id: order.user_id,
       cents,
       paid: false,
-      create_time: timeText(Date.now()),
+      create_time: timeText(serverNow(ctx.state), order.website_id),
     }
     store.list.push(tip)
     payable.beforePay = (payCtx) => {

@@ -10,6 +10,8 @@ import { seedDemoCustomer } from '../data/demoCustomer'
 import { ownUpload } from '../data/uploads'
 import { usableCouponCount } from './booking'
 import { removeAccount } from '../data/accountRemoval'
+import { serverNow } from '../data/booking'
+import { cityTimeText } from '../data/cityClock'
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
@@ -100,7 +102,7 @@ function newUser(state: State, mobile: string, params: Record<string, unknown>):
     pid: referrer(params.pid),
     tpid: referrer(params.tpid),
     channel_id: referrer(params.channel_id),
-    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_time: cityTimeText(serverNow(state)),
   }
   state.users.set(id, user)
   return user

@@ -3,6 +3,8 @@ import { int, paginate, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { minorText, withdrawalPreview } from '../../src/config/money'
+import { serverNow } from '../data/booking'
+import { cityTimeText } from '../data/cityClock'
 import {
   DISTRIBUTOR_STATUS,
   SALESMAN_SEED,
@@ -64,21 +66,22 @@ function ledgers(state: State): Map<number, Ledger> {
   return fresh
 }
 
-const stamp = (date: Date): string => date.toISOString().slice(0, 19).replace('T', ' ')
+const DAY = 86_400_000
 
 function ledgerOf(state: State, user: User): Ledger {
   const all = ledgers(state)
   let ledger = all.get(user.id)
   if (!ledger) {
     // Two past requests, so the records show every state.
+    const now = serverNow(state)
     ledger = {
       account: { realname: '', mobile: '', bank: '', ali: 0 },
       pool: { ...WITHDRAW_SEED.pool },
       channels: new Map(channelsOf(user).map((channel) => [channel.id, channel.account])),
       currentChannel: channelsOf(user)[0].id,
       requests: [
-        record(user.id, 2, 'salesman', 50000, 2, new Date(Date.UTC(2026, 10, 2, 9, 30))),
-        record(user.id, 1, 'channel', 20000, 0, new Date(Date.UTC(2026, 10, 1, 15, 5))),
+        record(user.id, 2, 'salesman', 50000, 2, now - 2 * DAY - 3_600_000),
+        record(user.id, 1, 'channel', 20000, 0, now - 3 * DAY - 7_500_000),
       ],
       replies: new Map(),
     }
@@ -93,7 +96,7 @@ function record(
   role: EarningRole,
   money: number,
   status: number,
-  at: Date,
+  at: number,
 ): WithdrawRequest {
   const preview = withdrawalPreview(money, WITHDRAW_SEED.fee)!
   return {
@@ -101,7 +104,7 @@ function record(
     role,
     money: String(money),
     real_money: minorText(preview.arrival),
-    create_time: stamp(at),
+    create_time: cityTimeText(at),
     status,
   }
 }
@@ -191,7 +194,7 @@ export function applyWithdrawal(ctx: HandlerContext, role: EarningRole): unknown
   }
   pool.set(pool.get() - amount)
   const serial = ledger.requests.length + 1
-  const request = record(user.id, serial, role, amount, 1, new Date())
+  const request = record(user.id, serial, role, amount, 1, serverNow(ctx.state))
   ledger.requests.unshift(request)
   const reply = { sn: request.sn }
   if (requestId) ledger.replies.set(requestId, reply)

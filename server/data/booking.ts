@@ -13,12 +13,8 @@ export const DEMO_CUSTOMER = {
   vip_discount: 90,
 }
 
-/** Explicit time zone of each service city (by `website_id`). */
-export const CITY_TIME_ZONES: Record<number, string> = {
-  1: 'Asia/Ho_Chi_Minh',
-  2: 'Asia/Ho_Chi_Minh',
-  3: 'Asia/Bangkok',
-}
+import { cityDayEnd } from './cityClock'
+export { CITY_TIME_ZONES, cityTime, type CityTime } from './cityClock'
 
 export interface Spec {
   id: number
@@ -112,32 +108,6 @@ export function serverNow(state: State): number {
   return bookingData(state).clock ?? Date.now()
 }
 
-export interface CityTime extends DayDate {
-  hour: number
-  minute: number
-}
-
-/** The wall-clock time of a city at `time` (ms). */
-export function cityTime(websiteId: number, time: number): CityTime {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: CITY_TIME_ZONES[websiteId] ?? CITY_TIME_ZONES[1],
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(time))
-  const part = (type: string): number => Number(parts.find((item) => item.type === type)?.value)
-  return {
-    year: part('year'),
-    month: part('month'),
-    day: part('day'),
-    hour: part('hour'),
-    minute: part('minute'),
-  }
-}
-
 /** The date of an "MM-DD" text: the next such day on or after `today`; null when malformed. */
 export function dateOfMonthDay(monthDay: string, today: DayDate): DayDate | null {
   const match = /^(\d{2})-(\d{2})$/.exec(monthDay)
@@ -177,14 +147,14 @@ export function busyHalfHours(state: State, technicianId: number, date: DayDate,
 }
 
 /** The demo customer's coupons: fixed with and without minimum, a discount and an expired one. */
-export function demoCustomerCoupons(userId: number): CouponRecord[] {
+export function demoCustomerCoupons(userId: number, now: number): CouponRecord[] {
   const base = userId * 100
   const coupon = (fields: Partial<CouponRecord> & { id: number; name: string }): CouponRecord => ({
     money: 0,
     show_money: '0',
     condition: 0,
     show_condition: '0',
-    end_time: '2099-12-31 23:59:59',
+    end_time: cityDayEnd(now, 365),
     service_name: 'All service items',
     type: 0,
     discount: 0,
@@ -207,12 +177,12 @@ export function demoCustomerCoupons(userId: number): CouponRecord[] {
       name: 'Expired 30.000',
       money: 30000,
       show_money: '30.000',
-      end_time: '2025-01-31 23:59:59',
+      end_time: cityDayEnd(now, -30),
     }),
   ]
 }
 
-export function demoCustomerRecord(id: number): User {
+export function demoCustomerRecord(id: number, now: number): User {
   return {
     id,
     mobile: DEMO_CUSTOMER.mobile,
@@ -228,7 +198,7 @@ export function demoCustomerRecord(id: number): User {
     is_vip: 1,
     vip_discount: DEMO_CUSTOMER.vip_discount,
     member_name: 'Gold',
-    overdue_time: '2099-12-31',
+    overdue_time: cityDayEnd(now, 365).slice(0, 10),
     pid: 0,
     tpid: 0,
     channel_id: 0,

@@ -1,5 +1,7 @@
 // The coupons each user holds, the exchange codes and the outside group-buy vouchers (reset with the state).
 import type { State } from '../state'
+import { serverNow } from './booking'
+import { cityDayEnd } from './cityClock'
 
 export interface CouponRecord {
   id: number
@@ -41,7 +43,8 @@ function money(amount: number): string {
   return amount.toFixed(2)
 }
 
-function platformCoupon(id: number, index: number): CouponRecord {
+/** A platform coupon; the `index`-th ends `index + 1` months of 30 days after `now`. */
+function platformCoupon(id: number, index: number, now: number): CouponRecord {
   const amount = 5 + index * 5
   const condition = index === 0 ? 0 : amount * 4
   const record: CouponRecord = {
@@ -51,7 +54,7 @@ function platformCoupon(id: number, index: number): CouponRecord {
     show_money: money(amount),
     condition,
     show_condition: money(condition),
-    end_time: `2027-${String((index % 12) + 1).padStart(2, '0')}-28 23:59:59`,
+    end_time: cityDayEnd(now, 30 * ((index % 12) + 1)),
     service_id: index + 1,
     service_name: `Service item ${index + 1}`,
     type: 0,
@@ -66,12 +69,12 @@ function platformCoupon(id: number, index: number): CouponRecord {
   return record
 }
 
-export function seedCouponsFor(userId: number): CouponRecord[] {
+export function seedCouponsFor(userId: number, now: number): CouponRecord[] {
   const base = userId * 100
   const list: CouponRecord[] = []
-  for (let i = 0; i < PLATFORM_COUNT; i++) list.push(platformCoupon(base + i + 1, i))
+  for (let i = 0; i < PLATFORM_COUNT; i++) list.push(platformCoupon(base + i + 1, i, now))
   list.push({
-    ...platformCoupon(base + 50, 2),
+    ...platformCoupon(base + 50, 2, now),
     name: 'Group-buy foot massage',
     get_type: 5,
   })
@@ -123,7 +126,7 @@ export function couponData(state: State): CouponData {
 
 export function couponsOf(state: State, userId: number): CouponRecord[] {
   const data = couponData(state)
-  if (!data.byUser.has(userId)) data.byUser.set(userId, seedCouponsFor(userId))
+  if (!data.byUser.has(userId)) data.byUser.set(userId, seedCouponsFor(userId, serverNow(state)))
   return data.byUser.get(userId)!
 }
 
@@ -131,7 +134,7 @@ export function couponsOf(state: State, userId: number): CouponRecord[] {
 export function addCoupon(state: State, userId: number, fields: Partial<CouponRecord>): CouponRecord {
   const data = couponData(state)
   const record: CouponRecord = {
-    ...platformCoupon(data.nextId++, 3),
+    ...platformCoupon(data.nextId++, 3, serverNow(state)),
     ...fields,
   }
   couponsOf(state, userId).unshift(record)

@@ -5,7 +5,7 @@ import { seedPaidTips } from '../api/tips'
 import { couponData } from './coupons'
 import { deletedMobiles } from './accountRemoval'
 import { seedDemoOrders } from './orderStates'
-import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerCoupons, demoCustomerRecord } from './booking'
+import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerCoupons, demoCustomerRecord, serverNow } from './booking'
 
 /** Fixed id of the demo customer, apart from the ids given at sign-up. */
 export const DEMO_CUSTOMER_ID = 900
@@ -15,11 +15,12 @@ export function seedDemoCustomer(state: State, mobile: string): User | null {
   if (mobile !== DEMO_CUSTOMER.mobile || state.users.has(DEMO_CUSTOMER_ID)) return null
   // A deleted demo customer signs in again as a new, empty account.
   if (deletedMobiles(state).has(mobile)) return null
-  const user = demoCustomerRecord(DEMO_CUSTOMER_ID)
+  const now = serverNow(state)
+  const user = demoCustomerRecord(DEMO_CUSTOMER_ID, now)
   state.users.set(user.id, user)
-  couponData(state).byUser.set(user.id, demoCustomerCoupons(user.id))
+  couponData(state).byUser.set(user.id, demoCustomerCoupons(user.id, now))
   const addressIds = DEMO_ADDRESSES.map((address) => addAddress(state, user.id, address).id)
-  seedDemoOrders(state, user.id, addressIds[0] ?? 0, Date.now())
+  seedDemoOrders(state, user.id, addressIds[0] ?? 0, now)
   seedPaidTips(state, user.id)
   return user
 }

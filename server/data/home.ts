@@ -250,7 +250,8 @@ function service(id: number, websiteId: number, index: number): ServiceItem {
     show_price: groupThousands(price),
     sales: 500 - index * 13,
     to_store: index % 3 === 0 ? 1 : 0,
-    to_smfw: index % 3 === 0 && index % 2 === 0 ? 0 : 1,
+    // Every sixth item after a city's first is offered only in a shop.
+    to_smfw: index > 0 && index % 6 === 0 ? 0 : 1,
     cate_id: (index % 3) + 1,
     website_id: websiteId,
     shop_id: index % 4 === 0 ? 1 : 0,

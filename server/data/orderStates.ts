@@ -9,6 +9,9 @@ import { discovery } from './discovery'
 import { releaseCoupon } from './coupons'
 import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
 import { journeyFields } from './orderJourney'
+import { cityInstant, cityTime, cityTimeText } from './cityClock'
+import { serverNow } from './booking'
+import { addDays } from '../../src/config/slots'
 
 /** What this module adds to a booking order (kept on the same record). */
 export interface OrderExtra {
@@ -52,14 +55,8 @@ const DELETABLE_STATES = new Set([4, 5, 6, 7])
 const POSITION_STEPS = 10
 const DEFAULT_DESTINATION = { lat: 10.8534306, lng: 106.6568148 }
 
-export function timeText(time: number): string {
-  const date = new Date(time)
-  const two = (value: number): string => String(value).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  )
-}
+/** "YYYY-MM-DD HH:mm:ss" of `time` in a city's wall-clock time (the default city's without one). */
+export const timeText = (time: number, websiteId?: number): string => cityTimeText(time, websiteId)
 
 /** Seconds between two moves of the simulated technician (setting `order_step_seconds`). */
 export function stepSeconds(state: State): number {
@@ -99,7 +96,7 @@ export function advanceOrders(state: State, userId: number, now: number): void {
       order.state_since = now
     } else if (NEXT_STATE[order.order_status] !== undefined) {
       setStatus(order, NEXT_STATE[order.order_status], now)
-      if (order.order_status === 3) order.service_time = timeText(now)
+      if (order.order_status === 3) order.service_time = timeText(now, order.website_id)
     }
   }
 }
@@ -139,7 +136,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
     throw new Refusal('This order cannot be cancelled')
   }
   order.cancel_reason = reason.slice(0, 200)
-  order.cancel_time = timeText(now)
+  order.cancel_time = timeText(now, order.website_id)
 }
 
 /** Notes the refund amount; a balance payment goes back to the balance at once. */
@@ -312,8 +309,14 @@ const DEMO_ORDERS: SeedLine[] = [
   { status: 7, refund: 3, payment: 13 },
 ]
 
+/**
+ * The demo customer's orders around `now` (the server clock): order `index` starts `index - 7` days
+ * from the city's today, at the half-hour at or before the city's time of day.
+ */
 export function seedDemoOrders(state: State, userId: number, addressId: number, now: number): void {
   const techs = discovery(state).technicians.filter((tech) => tech.website_id === 1)
+  const today = cityTime(1, now)
+  const timeOfDay = today.hour * 60 + (today.minute >= 30 ? 30 : 0)
   // Added oldest first, so the unpaid orders head the list.
   DEMO_ORDERS.map((line, index) => ({ line, index }))
     .reverse()
@@ -321,7 +324,9 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
       const serviceId = line.service ?? 1 + ((index * 5) % 20)
       const item = discovery(state).services.find((service) => service.id === serviceId)
       const tech = techs[index % techs.length]
-      const start = now + (index - 7) * 86_400_000
+      const websiteId = tech.website_id
+      const start = cityInstant(websiteId, addDays(today, index - 7), timeOfDay)
+      const at = (time: number): string => timeText(time, websiteId)
       const price = item?.price ?? 300000
       const order_sn = `SEED${String(userId)}${String(index + 1).padStart(4, '0')}`
       const payable = addPayable(state, { user_id: userId, form: 'order', amount: `${price}.00`, order_sn })
@@ -333,7 +338,7 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
         service_id: serviceId,
         spec_id: serviceId * 10 + 1,
         technician_id: tech.id,
-        website_id: 1,
+        website_id: websiteId,
         num: 1,
         address_id: addressId,
         coupon_id: 0,
@@ -343,7 +348,7 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
         total_distance: '3.2',
         remark: index % 3 === 0 ? 'Please bring a towel' : '',
         email: '',
-        appointment_time: timeText(start).slice(0, 16),
+        appointment_time: at(start).slice(0, 16),
         start,
         minutes: item?.duration ?? 60,
         pay_money: `${price}.00`,
@@ -356,17 +361,18 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
         refund_status: line.refund ?? 0,
         payment: line.payment ?? 0,
         cash: line.cash ?? 0,
-        pay_time: line.status === 0 ? '' : timeText(start - 3_600_000),
-        create_time: timeText(start - 3_700_000),
+        pay_time: line.status === 0 ? '' : at(start - 3_600_000),
+        create_time: at(start - 3_700_000),
         held_since: now,
       }) as OrderRecord
       order.state_since = now
       if (line.reward) order.reward_money = line.reward
-      if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = timeText(start)
-      if (line.status === 6 || line.status === 7) order.cancel_time = timeText(start - 1_800_000)
+      if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = at(start)
+      if (line.status === 6 || line.status === 7) order.cancel_time = at(start - 1_800_000)
       if (line.status !== 0) payable.status = 'paid'
       else
-        payable.onPaid = (paid) => markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', Date.now())
+        payable.onPaid = (paid) =>
+          markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', serverNow(state))
     })
 }
 
@@ -375,5 +381,5 @@ function markSeedPaid(order: OrderRecord, payWay: number, cash: boolean, now: nu
   setStatus(order, 1, now)
   order.payment = payWay
   order.cash = cash ? 1 : 0
-  order.pay_time = timeText(now)
+  order.pay_time = timeText(now, order.website_id)
 }

@@ -60,7 +60,9 @@ const NAMES = [
   'Ploy',
   'Nok',
 ]
-const TIMES = ['10:30', 'Today 14:00', '休息中', '11:00', 'Tomorrow 09:00', '15:30', 'Today 18:30']
+/** The earliest time of a resting technician; the lists give the others theirs from the slots. */
+export const RESTING = '休息中'
+const TIMES = ['10:30', 'Today 14:00', RESTING, '11:00', 'Tomorrow 09:00', '15:30', 'Today 18:30']
 
 function technician(
   id: number,

@@ -6,6 +6,7 @@ import { gzip } from 'node:zlib'
 import type { Demo } from '../core'
 import { refusal } from '../envelope'
 import { NOSNIFF, appPagePolicy } from './securityHeaders'
+import { localizeRefusal } from '../refusalTexts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -154,7 +155,11 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
           Connection: 'close',
           ...NOSNIFF,
         })
-        res.end(JSON.stringify(refusal('Request body too large')))
+        res.end(
+          JSON.stringify(
+            refusal(localizeRefusal('Request body too large', headerText(req.headers.lang) ?? '')),
+          ),
+        )
         return
       }
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain', ...NOSNIFF })

@@ -175,7 +175,11 @@ export function webRoutes(demo: Demo): RawRoute[] {
         const status = jsonBody(body).status === 'paid' ? 'paid' : 'cancel'
         const id = url.searchParams.get('session') ?? ''
         const session = SESSION.test(id) ? completeSession(demo.state, id, status) : null
-        return jsonReply(session ? success({ status: session.status }) : refusal('No such open payment'))
+        return jsonReply(
+          session
+            ? success({ status: session.status })
+            : refusal(localizeRefusal('No such open payment', headerText(req.headers.lang))),
+        )
       }
       if (url.pathname === '/api/upload/image') {
         if (method === 'OPTIONS') return { status: 204, type: 'text/plain', body: '', headers: CORS }

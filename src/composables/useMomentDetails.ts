@@ -6,6 +6,7 @@ import { navigateTo } from '../shell/router'
 import { hideLoading, showLoading, showModal, showToast } from '../shell/ui'
 import type { MomentComment, MomentDetail } from '../types/feed'
 import { createStaleGuard } from './staleGuard'
+import { useSendLock } from './useSendLock'
 
 export const REPLY_COLOUR = '#2979ff'
 export const DANGER_COLOUR = '#ee0a24'
@@ -131,20 +132,28 @@ export function useMomentDetails(options: { relocate: boolean }) {
     replying.value = false
   }
 
+  // Each toggle stays locked until the post is read again, so a second tap never undoes the first.
+  const followLock = useSendLock()
+  const likeLock = useSendLock()
+
   async function toggleFollow(): Promise<void> {
-    const ok = await withLoading(t('circleFriends.following'), () =>
-      http.post('api/trends/follow', { technician_id: technicianId() }),
-    )
-    if (ok) await load()
+    await followLock.run(async () => {
+      const ok = await withLoading(t('circleFriends.following'), () =>
+        http.post('api/trends/follow', { technician_id: technicianId() }),
+      )
+      if (ok) await load()
+    })
   }
 
   async function like(likeId: unknown, type: 1 | 2): Promise<void> {
-    const ok = await withLoading(t('circleFriends.like'), () =>
-      http.post('api/trends/likes', { id: likeId, type }),
-    )
-    if (!ok) return
-    closeComposer()
-    await load()
+    await likeLock.run(async () => {
+      const ok = await withLoading(t('circleFriends.like'), () =>
+        http.post('api/trends/likes', { id: likeId, type }),
+      )
+      if (!ok) return
+      closeComposer()
+      await load()
+    })
   }
   const likePost = (): Promise<void> => like(dataInfo.value.id, 1)
   const likeComment = (comment: MomentComment): Promise<void> => like(comment.id, 2)

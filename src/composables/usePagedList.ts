@@ -15,6 +15,14 @@ export function readPage<T>(reply: unknown): PageReply<T> {
   return { list, total: Number.isFinite(total) && total >= 0 ? total : list.length }
 }
 
+/** Reads a `{ list, count }` reply (the order lists' shape); anything malformed reads as an empty page. */
+export function readCountedPage<T>(reply: unknown): PageReply<T> {
+  const record = recordOf(reply)
+  const list = Array.isArray(record.list) ? (record.list as T[]) : []
+  const count = Number(record.count)
+  return { list, total: Number.isFinite(count) && count >= 0 ? count : list.length }
+}
+
 /**
  * A paged list: page 1 replaces the items, a later page appends. A page-1 load or `invalidate()`
  * starts a new round, so a reply of an earlier round is dropped when it arrives.

@@ -8,7 +8,9 @@ import { $on } from '../shell/events'
 import { setPaymentImpl, setPaymentProviders } from '../shell/payment'
 import { defineRoutes, stack } from '../shell/router'
 import { flushPromises, recordCalls, recordToasts, signInDemo, useDemoServer } from '../shell/testing'
-import { useRecharge } from './useRecharge'
+import { STORAGE } from '../config/storageKeys'
+import { removeStorageSync, setStorageSync } from '../shell/storage'
+import { packageGiftText, useRecharge } from './useRecharge'
 
 beforeAll(() => defineRoutes(pages))
 
@@ -187,5 +189,18 @@ describe('in-place dispatch', () => {
     if (method.pay_way !== 14) expect(pays[0].body).toMatchObject({ order_sn, form })
     expect(stack.at(-1)?.route ?? null).toBe(route)
     if (route) expect(urls).toHaveLength(1)
+  })
+})
+
+describe('packageGiftText', () => {
+  afterEach(() => removeStorageSync(STORAGE.shareConfig))
+
+  it.each([
+    [1, { show_price: '100.000', give: '10000.00' }, ' Top-up 100.000 get 10.000 free'],
+    [0, { show_price: '100000.00', give: '10000.00' }, ' Top-up 100,000.00 get 10,000.00 free'],
+    [1, { show_price: '100.000' }, ' Top-up 100.000 get  free'],
+  ])('with is_amount_integer %i shows %j as %j', (integer, item, shown) => {
+    setStorageSync(STORAGE.shareConfig, { is_amount_integer: integer })
+    expect(packageGiftText({ id: 1, ...item }, 'en')).toBe(shown)
   })
 })

@@ -4,6 +4,9 @@ import { payInPlace, type InPlaceOutcome } from '../config/inPlacePay'
 import type { PaymentRow } from '../config/payMethods'
 import { STORAGE } from '../config/storageKeys'
 import { t } from '../locale/i18n'
+import { joinText } from '../config/joinText'
+import { shownAmount } from '../config/numFilter'
+import { getLocale } from '../shell/locale'
 import { getStorageText } from '../shell/storage'
 import { hideLoading, showLoading, showToast } from '../shell/ui'
 import { createStaleGuard } from './staleGuard'
@@ -20,6 +23,20 @@ export interface RechargeTechnician {
   id: number | string
   realname?: string
   avatar?: string
+}
+
+/** A package's second line: "Top-up 100.000 get 10.000 free", amounts in the one display form. */
+export function packageGiftText(item: RechargePackage, locale: string = getLocale()): string {
+  return joinText(
+    [
+      t('user_wallet.charge'),
+      shownAmount(item.show_price),
+      t('user_wallet.deliver'),
+      shownAmount(item.give),
+      locale === 'en' ? ' free' : '',
+    ],
+    locale,
+  )
 }
 
 const noTechnician = (): RechargeTechnician => ({ id: '' })

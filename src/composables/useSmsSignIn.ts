@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { http } from '../config/http'
 import { STORAGE } from '../config/storageKeys'
+import { joinPhoneNumber } from '../config/phoneNumber'
 import { codetypeFun } from '../config/theme'
 import { HOME_ROUTE, signInCheck, smsLoginBody, storeToken } from '../config/signIn'
 import { t } from '../locale/i18n'
@@ -106,7 +107,7 @@ export function useSmsSignIn(options: SmsSignInOptions) {
     }
     sending = true
     http
-      .post('api/user/smsCode', { mobile: selectedValue.value + phone.value })
+      .post('api/user/smsCode', { mobile: joinPhoneNumber(selectedValue.value, phone.value) })
       .then(countdown.start, ignore)
       .finally(() => (sending = false))
   }

@@ -1,9 +1,7 @@
 // The address book's shared records and rules: the editor and the list use them, and the
 // confirm-order page reads the editor's return from `address_info`.
 import { http } from './http'
-import { STORAGE } from './storageKeys'
 import { t } from '../locale/i18n'
-import { getStorageRecord, removeStorageSync } from '../shell/storage'
 import { showModal, showToast } from '../shell/ui'
 import { isRecord, textOf } from './replyShape'
 
@@ -146,8 +144,7 @@ export async function deleteAddress(id: unknown): Promise<boolean> {
     } catch {
       return false
     }
-    const current = savedAddressInfo(getStorageRecord(STORAGE.addressInfo))
-    if (current && String(current.id) === String(id)) removeStorageSync(STORAGE.addressInfo)
+    // `address_info` stays as it is, even when it holds this address: every list reads its city.
     showToast({ title: t('address_edit.successfullyDeleted'), icon: 'success' })
     return true
   } finally {

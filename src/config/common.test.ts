@@ -161,7 +161,9 @@ describe('inputareaCode', () => {
     ['a text holding "+" stays as typed', { detail: { value: '+8491' } }, '+8491'],
     ['a deleted "+" is put back in front', { detail: { value: '8491' } }, '+848491'],
     ['an emptied field stays empty', { detail: { value: '' } }, undefined],
-    ['a native input event', { target: { value: '0' } }, '+840'],
+    ['a native input event', { target: { value: '5' } }, '+845'],
+    ['a national leading 0 after the prefix goes', { target: { value: '0' } }, '+84'],
+    ['a pasted national leading 0 goes', { detail: { value: '+840911223344' } }, '+84911223344'],
     ['the bare value', '12', '+8412'],
     ['nothing', undefined, undefined],
   ])('%s', (_name, event, result) => {
@@ -174,6 +176,13 @@ describe('inputareaCode', () => {
     let field = ''
     for (const key of '812') field = common.inputareaCode({ detail: { value: field + key } }) ?? ''
     expect(field).toBe('+66812')
+  })
+
+  it('types a number with its national leading 0 key by key', () => {
+    setStorageSync('area_code', '+84')
+    let field = ''
+    for (const key of '0911223344') field = common.inputareaCode({ detail: { value: field + key } }) ?? ''
+    expect(field).toBe('+84911223344')
   })
 })
 

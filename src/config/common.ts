@@ -2,6 +2,7 @@ import { codetypeFun } from './theme'
 import { http } from './http'
 import { STORAGE } from './storageKeys'
 import { appText } from './appTexts'
+import { wholePhoneNumber } from './phoneNumber'
 import { globalData } from '../app/globalData'
 import { getLocation } from '../shell/device'
 import { handOverToOpenedPage } from '../shell/handover'
@@ -183,8 +184,7 @@ async function payType(
 function inputareaCode(event: unknown): string | undefined {
   const text = fieldText(event)
   if (!text) return undefined
-  if (text.includes('+')) return text
-  return getStorageText(STORAGE.areaCode) + text
+  return wholePhoneNumber(text.includes('+') ? text : getStorageText(STORAGE.areaCode) + text)
 }
 
 function fieldText(event: unknown): string {

@@ -32,6 +32,8 @@ describe('the number sent', () => {
     ['84', '912345678', '+84912345678'],
     ['+84', '+66 812 345 678', '+66812345678'],
     ['', '912345678', '912345678'],
+    ['+84', '0912345678', '+84912345678'],
+    ['+84', '+84 0912 345 678', '+84912345678'],
   ])('area code %j and typed %j send %s', (areaCode, typed, sent) => {
     setStorageSync('area_code', areaCode)
     expect(fullMobile(typed)).toBe(sent)

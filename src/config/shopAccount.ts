@@ -1,12 +1,13 @@
 // What the template sign-in and registration pages share: the stored phone prefix, referrer ids,
 // and where a finished sign-in goes.
 import { getStorageSync } from '../shell/storage'
-import { getCurrentPages, isTabRoute, navigateBack, redirectTo, switchTab } from '../shell/router'
+import { getCurrentPages, isTabRoute, goBack, redirectTo, switchTab } from '../shell/router'
 import { parseUrl } from '../shell/query'
 import { cache } from './cache'
 import { STORAGE } from './storageKeys'
 import { appReturnUrl } from './backUrl'
 import { storedIds } from './launchQuery'
+import { joinPhoneNumber, wholePhoneNumber } from './phoneNumber'
 
 export const HOME = '/pages/indexAnmo/indexAnmo'
 export const LOGIN = '/pages/login/login'
@@ -16,11 +17,11 @@ const ACCOUNT_ROUTES = ['pages/login/login', 'pages/register/register', 'pages/f
 /** The number as sent: typed with "+" it stands as typed, else the stored calling code goes first. */
 export function fullMobile(typed: string): string {
   const digits = typed.replace(/\s+/g, '')
-  if (digits.startsWith('+')) return digits
+  if (digits.startsWith('+')) return wholePhoneNumber(digits)
   const stored = getStorageSync(STORAGE.areaCode)
   const prefix = typeof stored === 'string' || typeof stored === 'number' ? String(stored).trim() : ''
   if (!prefix) return digits
-  return (prefix.startsWith('+') ? prefix : '+' + prefix) + digits
+  return joinPhoneNumber(prefix.startsWith('+') ? prefix : '+' + prefix, digits)
 }
 
 /** The stored referrer and channel ids that are whole numbers, as numbers. */
@@ -41,6 +42,6 @@ export function leaveFor(url: string): Promise<void> {
   if (isTabRoute(route)) return switchTab(url)
   const pages = getCurrentPages()
   const below = pages[pages.length - 2]
-  if (below && below.fullPath === '/' + route + (rawQuery ? '?' + rawQuery : '')) return navigateBack(1)
+  if (below && below.fullPath === '/' + route + (rawQuery ? '?' + rawQuery : '')) return goBack(1)
   return redirectTo(url)
 }

@@ -1,5 +1,6 @@
 // Goods records of the sample shop as the goods pages read them: the detail record, coupons,
 // favourites, search history, seckill, team-buy and bargain activities. Held in memory; shop chunks only.
+import { perSignIn } from './shopAccountState'
 import {
   SAMPLE_BRANDS,
   SAMPLE_COUPONS,
@@ -167,11 +168,12 @@ const seedState = (): GoodsState => ({
   claimed: new Set(),
   history: ['眼罩', '精油'],
 })
-let state = seedState()
+const samples = perSignIn(seedState)
+const own = () => samples.current()
 
 /** Restores favourites, claims and history as they start (tests). */
 export function resetShopGoods(): void {
-  state = seedState()
+  samples.reset()
 }
 
 /** Coupons offered on a goods page; the third has run out, so it cannot be claimed. */
@@ -183,7 +185,7 @@ export function goodsCoupons(): GoodsCoupon[] {
     condition: coupon.condition,
     effective_time: coupon.time,
     use_scene: coupon.scene,
-    is_receive: coupon.is_get || state.claimed.has(coupon.id) ? 1 : 0,
+    is_receive: coupon.is_get || own().claimed.has(coupon.id) ? 1 : 0,
     is_available: 0,
   }))
   list.push({
@@ -211,13 +213,13 @@ export function claimCoupon(id: unknown): Promise<GoodsCoupon[]> {
     if (!coupon) throw new ShopRefusal('优惠券不存在')
     if (coupon.is_available) throw new ShopRefusal('优惠券已领完')
     if (coupon.is_receive) throw new ShopRefusal('已领取过该优惠券')
-    state.claimed.add(coupon.id)
+    own().claimed.add(coupon.id)
     return goodsCoupons()
   })
 }
 
 export function isCollected(goodsId: unknown): boolean {
-  return signedIn() && state.collects.has(Number(goodsId))
+  return signedIn() && own().collects.has(Number(goodsId))
 }
 
 /** Turns the favourite on when it is off, off when it is on; answers the new state. */
@@ -226,8 +228,8 @@ export function toggleCollect(goodsId: unknown, current: boolean): Promise<boole
     if (!signedIn()) throw new ShopRefusal('请先登录')
     const id = Number(goodsId)
     if (!goodsById(id)) throw new ShopRefusal('商品不存在')
-    if (current) state.collects.delete(id)
-    else state.collects.add(id)
+    if (current) own().collects.delete(id)
+    else own().collects.add(id)
     return !current
   })
 }
@@ -298,19 +300,19 @@ export function brandList(): Promise<Brand[]> {
 }
 
 export function searchHistory(): Promise<string[]> {
-  return later(() => [...state.history], 150)
+  return later(() => [...own().history], 150)
 }
 
 /** Remembers a search text, newest first, at most ten. */
 export function rememberSearch(text: string): void {
   const word = text.trim()
   if (!word) return
-  state.history = [word, ...state.history.filter((one) => one !== word)].slice(0, 10)
+  own().history = [word, ...own().history.filter((one) => one !== word)].slice(0, 10)
 }
 
 export function clearSearchHistory(): Promise<void> {
   return later(() => {
-    state.history = []
+    own().history = []
   })
 }
 

@@ -5,6 +5,8 @@ import {
   cancelExchange,
   checkoutOf,
   checkoutTotals,
+  confirmReceipt,
+  exchangeOrderPage,
   commentVerdict,
   goodsOrderPage,
   hasCashPart,
@@ -16,7 +18,14 @@ import {
   sampleAfterSales,
   type ExchangeGoods,
 } from './shopOrders'
-import { pointsBalance, resetSampleShop, selectCartRow, spendPoints } from './shopSample'
+import {
+  addToCart,
+  cartCount,
+  pointsBalance,
+  resetSampleShop,
+  selectCartRow,
+  spendPoints,
+} from './shopSample'
 import { setStorageSync } from '../shell/storage'
 
 const ADDRESS = {
@@ -136,19 +145,59 @@ describe('integral checkout', () => {
     await selectCartRow(1, true)
     await selectCartRow(2, true)
     const query = { type: 'cart', cart_id: '1,2' }
-    expect(checkoutOf(query).orderInfo).toMatchObject({ order_integral: 200, order_amount: '19.90' })
+    expect(checkoutOf(query).orderInfo).toMatchObject({ order_integral: 0, order_amount: '39.70' })
     const order = await placeExchange({ query, address: ADDRESS, user_remark: 'x'.repeat(200) })
-    expect(order).toMatchObject({ order_status: 1, order_integral: 200, order_amount: '19.90', total_num: 3 })
+    expect(order).toMatchObject({ order_status: 1, order_integral: 0, order_amount: '39.70', total_num: 3 })
     expect(order.user_remark).toHaveLength(150)
-    expect(pointsBalance()).toBe(4800)
     // The rows have left the cart, so the same checkout cannot be placed again.
     await expect(placeExchange({ query, address: ADDRESS, user_remark: '' })).rejects.toThrow(
       '所选商品已失效',
     )
-    expect(pointsBalance()).toBe(4800)
+  })
 
+  it('a cancelled exchange gives its points back', async () => {
+    const query = { type: 'buy', item_id: '11', count: '2' }
+    const order = await placeExchange({ query, address: ADDRESS, user_remark: '' })
+    expect(pointsBalance()).toBe(4800)
     await cancelExchange(order.id)
     expect(pointsBalance()).toBe(5000)
+  })
+
+  it.each([
+    ['the cart at the cart prices', { type: 'cart', cart_id: '1,2' }, [0, 0], '39.70'],
+    [
+      'the seckill item at its seckill price',
+      { type: 'buy', item_id: '21', count: '2', seckill_id: '1' },
+      [0],
+      '13.80',
+    ],
+    [
+      'another spec of a seckill goods at its price',
+      { type: 'buy', item_id: '22', count: '1', seckill_id: '1' },
+      [0],
+      '18.80',
+    ],
+    ['a team at the team price', { type: 'buy', item_id: '31', count: '1', team_id: '1' }, [0], '22.00'],
+    [
+      'a joined team at the team price',
+      { type: 'buy', item_id: '31', count: '1', team_id: '1', join_id: '2' },
+      [0],
+      '22.00',
+    ],
+    ['a plain purchase on its exchange terms', { type: 'buy', item_id: '11', count: '1' }, [100], '19.90'],
+  ])('checks out %s', async (_road, query, points, amount) => {
+    await selectCartRow(1, true)
+    await selectCartRow(2, true)
+    const checkout = checkoutOf(query)
+    expect(checkout.goods.map((one) => one.need_integral)).toEqual(points)
+    expect(checkout.orderInfo.order_amount).toBe(amount)
+  })
+
+  it.each([
+    [{ type: 'buy', item_id: '11', count: '1', seckill_id: '1' }],
+    [{ type: 'buy', item_id: '31', count: '1', team_id: '9' }],
+  ])('refuses an activity that does not sell the item: %j', (query) => {
+    expect(() => checkoutOf(query)).toThrow('活动不存在')
   })
 
   it('refuses an exchange the points do not cover and takes nothing', async () => {
@@ -202,5 +251,31 @@ describe('reviews and after-sale requests', () => {
     localStorage.clear()
     expect((await goodsOrderPage('all', 1, 10)).list).toEqual([])
     expect(() => checkoutOf({ type: 'buy', item_id: '11', count: '1' })).toThrow('请先登录')
+  })
+})
+
+describe('a sample shop per sign-in', () => {
+  const as = (token: string) => setStorageSync('userInfo', { token })
+
+  it.each([
+    ['the cart', async () => cartCount()],
+    ['the exchange orders', async () => (await exchangeOrderPage(0, 1, 10)).total],
+    ['the goods orders', async () => (await goodsOrderPage('take', 1, 10)).total],
+  ])('another sign-in never sees %s of the last one', async (_what, read) => {
+    const seeded = await read()
+    await addToCart(11, 3)
+    await placeExchange({
+      query: { type: 'buy', item_id: '21', count: '1' },
+      address: ADDRESS,
+      user_remark: '',
+    })
+    await confirmReceipt((await goodsOrderPage('take', 1, 10)).list[0].id)
+    const changed = await read()
+    expect(changed).not.toBe(seeded)
+
+    as('token-2')
+    expect(await read()).toBe(seeded)
+    as('token-1')
+    expect(await read()).toBe(changed)
   })
 })

@@ -1,10 +1,13 @@
 // The sample shop's orders: the integral checkout and its exchange orders, the goods orders with
 // their reviews and after-sale requests, and the template account pages' sample records. All of
 // it lives in memory while the app runs; nothing is sent, charged or paid.
+import { perSignIn } from './shopAccountState'
 import { getStorageRecord } from '../shell/storage'
 import { STORAGE } from './storageKeys'
 import { minorText, toMinor } from './money'
 import {
+  SAMPLE_SECKILL,
+  SAMPLE_TEAMS,
   findItem,
   goodsById,
   lineMinor,
@@ -105,22 +108,47 @@ export interface Checkout {
 /** The sample shop ships for free. */
 const EXPRESS_PRICE = '0.00'
 
-function exchangeLine(itemId: unknown, count: number): ExchangeGoods | null {
+/**
+ * One checkout line. With `price` (the price the cart, seckill or team page showed) the line costs
+ * that cash and no points; without it the goods' own exchange terms stand.
+ */
+function exchangeLine(itemId: unknown, count: number, price?: string): ExchangeGoods | null {
   const item = findItem(itemId)
   const owner = item && goodsById(item.goods_id)
   if (!item || !owner || !Number.isSafeInteger(count) || count < 1) return null
-  const way = EXCHANGE_WAY[owner.id] ?? 1
+  const way = price === undefined ? (EXCHANGE_WAY[owner.id] ?? 1) : 2
   return {
     goods_id: owner.id,
     item_id: item.id,
     image: item.image,
     name: owner.name,
     spec_value_str: item.spec_value_str,
-    need_integral: item.need_integral,
-    need_money: way === 2 ? item.need_money : '0.00',
+    need_integral: price === undefined ? item.need_integral : 0,
+    need_money: price ?? (way === 2 ? item.need_money : '0.00'),
     exchange_way: way,
     total_num: count,
   }
+}
+
+/**
+ * The price a seckill or team road showed for the item: the seckill price of the seckill's own
+ * item (its other specs sell at their price), the team price of the team's goods. Undefined for
+ * a plain purchase; a seckill or team that does not match the item is refused.
+ */
+function roadPrice(query: Record<string, string | undefined>, itemId: unknown): string | undefined {
+  const item = findItem(itemId)
+  if (!item) return undefined
+  if (query.seckill_id !== undefined) {
+    const seckill = SAMPLE_SECKILL.find((one) => one.id === Number(query.seckill_id))
+    if (!seckill || seckill.goods_id !== item.goods_id) throw new OrderRefusal('活动不存在')
+    return seckill.item_id === item.id ? seckill.seckill_price : item.sell_price
+  }
+  if (query.team_id !== undefined) {
+    const team = SAMPLE_TEAMS.find((one) => one.id === Number(query.team_id))
+    if (!team || team.goods_id !== item.goods_id) throw new OrderRefusal('活动不存在')
+    return team.team_price
+  }
+  return undefined
 }
 
 /** Exact totals over the lines. */
@@ -153,10 +181,12 @@ export function checkoutOf(query: Record<string, string | undefined>): Checkout 
     const rows = selectedCartRows().filter((row) => wanted.includes(row.id))
     if (!wanted.length || rows.length !== wanted.length) throw new OrderRefusal('所选商品已失效')
     cartIds = rows.map((row) => row.id)
-    goods = rows.map((row) => exchangeLine(row.item_id, row.goods_num)).filter((one) => one !== null)
+    goods = rows
+      .map((row) => exchangeLine(row.item_id, row.goods_num, row.goods_item.sell_price))
+      .filter((one) => one !== null)
     if (goods.length !== rows.length) throw new OrderRefusal('所选商品已失效')
   } else if (query.type === 'buy') {
-    const line = exchangeLine(query.item_id, Number(query.count))
+    const line = exchangeLine(query.item_id, Number(query.count), roadPrice(query, query.item_id))
     if (!line || (query.goods_id !== undefined && Number(query.goods_id) !== line.goods_id)) {
       throw new OrderRefusal('商品不存在')
     }
@@ -459,7 +489,6 @@ interface OrdersState {
 }
 
 function seed(): OrdersState {
-  nextLineId = 1
   return {
     exchangeOrders: [
       exchangeOrder(2, 2, [exchangeLine(31, 1)!], '2026-12-20 09:12:00', { ...SAMPLE_ADDRESS }),
@@ -483,11 +512,13 @@ function seed(): OrdersState {
   }
 }
 
-let state = seed()
+const samples = perSignIn(seed)
+const own = () => samples.current()
 
 /** Restores the sample orders as they start (tests). */
 export function resetSampleOrders(): void {
-  state = seed()
+  nextLineId = 1
+  samples.reset()
 }
 
 // ---- checkout and exchange actions ----
@@ -505,14 +536,14 @@ export function placeExchange(form: PlaceExchange): Promise<ExchangeOrder> {
     if (!form.address) throw new OrderRefusal('请选择收货地址')
     if (!spendPoints(checkout.orderInfo.order_integral)) throw new OrderRefusal('积分不足')
     const order = exchangeOrder(
-      state.nextExchangeId++,
+      own().nextExchangeId++,
       1,
       checkout.goods,
       localTime(),
       { ...form.address },
       form.user_remark.slice(0, 150),
     )
-    state.exchangeOrders.unshift(order)
+    own().exchangeOrders.unshift(order)
     if (checkout.cartIds.length) removeCartRows(checkout.cartIds)
     return copy(order)
   })
@@ -532,14 +563,14 @@ function paged<T>(all: T[], page: number, size: number): Page<T> {
 export function exchangeOrderPage(status: number, page: number, size: number): Promise<Page<ExchangeOrder>> {
   return later(() => {
     if (!signedIn()) return { list: [], total: 0 }
-    const all = state.exchangeOrders.filter((one) => !status || one.order_status === status)
+    const all = own().exchangeOrders.filter((one) => !status || one.order_status === status)
     return paged(all, page, size)
   })
 }
 
 function ownExchange(id: unknown): ExchangeOrder {
   if (!signedIn()) throw new OrderRefusal('请先登录')
-  const order = state.exchangeOrders.find((one) => one.id === Number(id))
+  const order = own().exchangeOrders.find((one) => one.id === Number(id))
   if (!order) throw new OrderRefusal('订单不存在')
   return order
 }
@@ -566,7 +597,7 @@ export function deleteExchange(id: unknown): Promise<void> {
   return later(() => {
     const order = ownExchange(id)
     if (order.order_status < 3) throw new OrderRefusal('订单未完成，不能删除')
-    state.exchangeOrders = state.exchangeOrders.filter((one) => one !== order)
+    own().exchangeOrders = own().exchangeOrders.filter((one) => one !== order)
   })
 }
 
@@ -577,14 +608,14 @@ export function goodsOrderPage(sign: string, page: number, size: number): Promis
   return later(() => {
     const tab = GOODS_ORDER_TABS.find((one) => one.sign === sign)
     if (!signedIn() || !tab) return { list: [], total: 0 }
-    const all = state.goodsOrders.filter((one) => !tab.statuses || tab.statuses.includes(one.order_status))
+    const all = own().goodsOrders.filter((one) => !tab.statuses || tab.statuses.includes(one.order_status))
     return paged(all, page, size)
   })
 }
 
 function ownOrder(id: unknown): GoodsOrder {
   if (!signedIn()) throw new OrderRefusal('请先登录')
-  const order = state.goodsOrders.find((one) => one.id === Number(id))
+  const order = own().goodsOrders.find((one) => one.id === Number(id))
   if (!order) throw new OrderRefusal('订单不存在')
   return order
 }
@@ -604,7 +635,7 @@ export function confirmReceipt(id: unknown): Promise<void> {
 
 function ownLine(lineId: unknown): { order: GoodsOrder; line: OrderGoods } {
   if (!signedIn()) throw new OrderRefusal('请先登录')
-  for (const order of state.goodsOrders) {
+  for (const order of own().goodsOrders) {
     const line = order.order_goods.find((one) => one.id === Number(lineId))
     if (line) return { order, line }
   }
@@ -641,8 +672,8 @@ export function addComment(lineId: unknown, form: CommentForm): Promise<void> {
     for (const score of [form.description_comment, form.service_comment, form.express_comment]) {
       if (!isScore(score, 0)) throw new OrderRefusal('评分无效')
     }
-    state.comments.push({
-      id: state.comments.length + 1,
+    own().comments.push({
+      id: own().comments.length + 1,
       order_goods_id: line.id,
       goods_id: line.goods_id,
       ...copy(form),
@@ -669,7 +700,7 @@ export function applyAfterSale(lineId: unknown, form: AfterSaleForm): Promise<Af
     if (form.refund_method !== 1 && form.refund_method !== 2) throw new OrderRefusal('请选择售后类型')
     if (!AFTER_SALE_REASONS.includes(form.reason)) throw new OrderRefusal('请选择退款原因')
     const request: AfterSaleRequest = {
-      id: state.afterSales.length + 1,
+      id: own().afterSales.length + 1,
       order_id: order.id,
       order_goods_id: line.id,
       refund_method: form.refund_method,
@@ -679,7 +710,7 @@ export function applyAfterSale(lineId: unknown, form: AfterSaleForm): Promise<Af
       refund_amount: line.total_pay_price,
       create_time: localTime(),
     }
-    state.afterSales.push(request)
+    own().afterSales.push(request)
     line.after_sale = 1
     order.buttons = goodsOrderButtons(order)
     return copy(request)
@@ -687,11 +718,11 @@ export function applyAfterSale(lineId: unknown, form: AfterSaleForm): Promise<Af
 }
 
 export function sampleComments(): GoodsComment[] {
-  return copy(state.comments)
+  return copy(own().comments)
 }
 
 export function sampleAfterSales(): AfterSaleRequest[] {
-  return copy(state.afterSales)
+  return copy(own().afterSales)
 }
 
 // ---- template account pages ----

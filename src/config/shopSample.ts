@@ -1,7 +1,8 @@
 // The sample shop behind the shop template pages: fixed goods, a cart, points and orders held in
 // memory while the app runs. Only shop pages import this module, so it stays in their lazy chunks.
-// Nothing is sent, charged or paid. Signed out, the cart and the orders read as empty.
+// Nothing is sent, charged or paid. Every sign-in has its own; signed out, the cart and the orders read as empty.
 import { getStorageRecord } from '../shell/storage'
+import { perSignIn } from './shopAccountState'
 import { STORAGE } from './storageKeys'
 import { minorText, toMinor, type Minor } from './money'
 import { provideCartCount, useCartStore } from '../store/modules/cart'
@@ -462,11 +463,12 @@ function cartRow(id: number, itemId: number, goods_num: number, cart_status = 0)
   }
 }
 
-let state = seed()
+const samples = perSignIn(seed)
+const own = () => samples.current()
 
 /** Restores the sample shop as it starts (tests). */
 export function resetSampleShop(): void {
-  state = seed()
+  samples.reset()
 }
 
 function signedIn(): boolean {
@@ -493,7 +495,7 @@ const later = <T>(work: () => T): Promise<T> =>
 
 function ownRow(id: unknown): CartRow {
   if (!signedIn()) throw new ShopRefusal('请先登录')
-  const row = state.cart.find((one) => one.id === Number(id))
+  const row = own().cart.find((one) => one.id === Number(id))
   if (!row) throw new ShopRefusal('商品不存在')
   return row
 }
@@ -503,7 +505,9 @@ const isValid = (row: CartRow): boolean => Number(row.cart_status) === 0
 /** The count the cart badge shows: the quantities of the valid rows. */
 export function cartCount(): number {
   if (!signedIn()) return 0
-  return state.cart.filter(isValid).reduce((total, row) => total + row.goods_num, 0)
+  return own()
+    .cart.filter(isValid)
+    .reduce((total, row) => total + row.goods_num, 0)
 }
 
 export interface CartReply {
@@ -515,7 +519,7 @@ export interface CartReply {
 export function cartLists(): CartReply {
   // Signed out there is no cart, and so no total.
   if (!signedIn()) return { lists: [], total_amount: '' }
-  const lists = copy(state.cart)
+  const lists = copy(own().cart)
   return {
     lists,
     total_amount: sumLines(
@@ -545,7 +549,9 @@ export function selectCartRow(id: unknown, selected: boolean): Promise<CartReply
 export function selectAllCart(selected: boolean): Promise<CartReply> {
   return later(() => {
     if (!signedIn()) throw new ShopRefusal('请先登录')
-    state.cart.filter(isValid).forEach((row) => (row.selected = !!selected))
+    own()
+      .cart.filter(isValid)
+      .forEach((row) => (row.selected = !!selected))
     return cartLists()
   })
 }
@@ -570,7 +576,7 @@ export function changeCartCount(id: unknown, count: unknown): Promise<CartReply>
 export function deleteCartRow(id: unknown): Promise<CartReply> {
   return later(() => {
     const row = ownRow(id)
-    state.cart = state.cart.filter((one) => one !== row)
+    own().cart = own().cart.filter((one) => one !== row)
     refreshCount()
     return cartLists()
   })
@@ -583,9 +589,9 @@ export function addToCart(itemId: unknown, count: number): Promise<CartReply> {
     const item = findItem(itemId)
     if (!item) throw new ShopRefusal('商品不存在')
     if (!Number.isSafeInteger(count) || count < 1) throw new ShopRefusal('数量至少为1')
-    const existing = state.cart.find((row) => row.item_id === item.id && isValid(row))
+    const existing = own().cart.find((row) => row.item_id === item.id && isValid(row))
     if (existing) existing.goods_num += count
-    else state.cart.push(cartRow(state.nextCartId++, item.id, count))
+    else own().cart.push(cartRow(own().nextCartId++, item.id, count))
     refreshCount()
     return cartLists()
   })
@@ -597,37 +603,37 @@ export function selectedCartRows(): CartRow[] {
 }
 
 export function pointsBalance(): number {
-  return signedIn() ? state.points : 0
+  return signedIn() ? own().points : 0
 }
 
 /** Takes points from the sample balance; false, with nothing taken, when the balance is short. */
 export function spendPoints(points: number): boolean {
-  if (!signedIn() || !Number.isSafeInteger(points) || points < 0 || points > state.points) return false
-  state.points -= points
+  if (!signedIn() || !Number.isSafeInteger(points) || points < 0 || points > own().points) return false
+  own().points -= points
   return true
 }
 
 /** Gives points back (a cancelled exchange). */
 export function returnPoints(points: number): void {
-  if (signedIn() && Number.isSafeInteger(points) && points > 0) state.points += points
+  if (signedIn() && Number.isSafeInteger(points) && points > 0) own().points += points
 }
 
 /** Takes ordered rows out of the cart. */
 export function removeCartRows(ids: readonly number[]): void {
-  state.cart = state.cart.filter((row) => !ids.includes(row.id))
+  own().cart = own().cart.filter((row) => !ids.includes(row.id))
   refreshCount()
 }
 
 export function exchangeOrders(): ShopOrder[] {
-  return signedIn() ? copy(state.exchangeOrders) : []
+  return signedIn() ? copy(own().exchangeOrders) : []
 }
 
 export function goodsOrders(): ShopOrder[] {
-  return signedIn() ? copy(state.goodsOrders) : []
+  return signedIn() ? copy(own().goodsOrders) : []
 }
 
 export function afterSales(): AfterSale[] {
-  return signedIn() ? copy(state.afterSales) : []
+  return signedIn() ? copy(own().afterSales) : []
 }
 
 export function reviewsOf(goodsId: unknown): GoodsReview[] {

@@ -54,6 +54,10 @@ describe('sign-in rules', () => {
     expect(smsLoginBody('+84', '912', '1')).toEqual(body)
   })
 
+  it.each(['0911223344', '911223344'])('signs in %s after +84 as +84911223344', (typed) => {
+    expect(smsLoginBody('+84', typed, '1').username).toBe('+84911223344')
+  })
+
   it.each([
     ['https://app.example/h5/', { code: '' }],
     ['https://app.example/?code=abc&state=1#/pages1/user/login22', { code: 'abc', state: '1' }],

@@ -2,6 +2,7 @@
 // referrer ids, the token reply and the provider sign-ins (WeChat app and web, Google).
 import { http, transportText } from './http'
 import { storedIds } from './launchQuery'
+import { joinPhoneNumber } from './phoneNumber'
 import { STORAGE } from './storageKeys'
 import { t } from '../locale/i18n'
 import { getOauthProviders, getProviderUserInfo, oauthLogin, type ProviderUserInfo } from '../shell/oauth'
@@ -31,7 +32,7 @@ const REFERRERS = [STORAGE.pid, STORAGE.tpid, STORAGE.channelId] as const
 
 /** The body of `api/user/login`: the full number, the code, type 2 and the stored referrers. */
 export function smsLoginBody(prefix: string, phone: string, code: string): Record<string, unknown> {
-  return { username: prefix + phone, sms_code: code, type: 2, ...storedIds(REFERRERS) }
+  return { username: joinPhoneNumber(prefix, phone), sms_code: code, type: 2, ...storedIds(REFERRERS) }
 }
 
 export const isToken = (value: unknown): value is string | number =>

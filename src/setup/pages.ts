@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { pages } from '../app.config'
+import { appConfig, pages } from '../app.config'
 import { registerPageLoaders, type PageLoader } from '../shell/page-registry'
 import { defineRoutes } from '../shell/router'
 import { AVATAR_CROPPER_ROUTE, UPDATE_DIALOG_ROUTE } from '../shell/update'
@@ -21,7 +21,10 @@ const shellPages: Record<string, PageLoader> = {
 }
 
 export function installPages(): void {
-  defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
+  defineRoutes(
+    pages.map(({ route, tab, auth }) => ({ route, tab, auth })),
+    appConfig.entryPage,
+  )
   const loaders = new Map<string, PageLoader>()
   for (const page of pages) {
     loaders.set(

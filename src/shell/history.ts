@@ -1,8 +1,9 @@
 import {
   currentPage,
   onStackChange,
-  navigateBack,
+  goBack,
   backPressHandled,
+  isEntryRoute,
   stack,
   reLaunch,
   isRoute,
@@ -63,8 +64,10 @@ export function startHistoryMirror(): void {
     if (state.shell !== 'base') return
     // The base entry may still name a page closed since (a relaunch from the home button).
     history.replaceState(BASE, '', topHash())
-    if (stack.length > 1) {
-      if (!backPressHandled('backbutton')) void navigateBack(1)
+    // The back rule: a page below shows again; an only page other than the entry page gives way to it.
+    const leavesApp = stack.length <= 1 && (!currentPage.value || isEntryRoute(currentPage.value.route))
+    if (!leavesApp) {
+      if (!backPressHandled('backbutton')) void goBack(1)
       guard()
     } else if (backPressHandled('backbutton')) {
       guard()

@@ -57,8 +57,18 @@ export interface MapOptions {
   clusterLabel: (count: number) => ClusterLabel
 }
 
+/** Pixels of the map, from each edge, that are covered and must hold nothing that is to be seen. */
+export interface MapPadding {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
 export interface MapView {
   setCenter(center: MapPoint): void
+  /** Moves and zooms so that every point lies in the map less `padding`; one point is centred there. */
+  fitPoints(points: MapPoint[], padding: MapPadding): void
   /** The point at the map's centre now. */
   getCenter(): MapPoint
   /** Replaces every marker on the map. */

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
+import { currentPage } from './router'
 
 // Map place picker: opened at a position, it reports the place the user confirms (its
 // coordinates, area text and name), or null when closed without one. The web stand-in
@@ -50,11 +51,22 @@ export function settlePlacePicker(place: PickedPlace | null): void {
 function webPicker(options: PlacePickerOptions): Promise<PickedPlace | null> {
   // A picker still open is closed by the new one.
   settlePlacePicker(null)
+  const owner = currentPage.value
   return new Promise((resolve) => {
+    // The picker belongs to the page that opened it: once another page is on top (a back, a
+    // relaunch), it closes without a place.
+    const stopFollowing = watch(
+      currentPage,
+      (page) => {
+        if (page !== owner) settlePlacePicker(null)
+      },
+      { flush: 'sync' },
+    )
     Object.assign(placePickerState, {
       open: true,
       options: { ...options },
       settle: (place: PickedPlace | null) => {
+        stopFollowing()
         Object.assign(placePickerState, { open: false, settle: null })
         resolve(place)
       },

@@ -7,6 +7,7 @@ import {
   beforeEach as addGuard,
   defineRoutes,
   getCurrentPages,
+  goBack,
   navigateBack,
   navigateTo,
   redirectTo,
@@ -17,6 +18,8 @@ import {
 import { onBackPress, onHide, onLoad, onShow, onUnload, exposeToPages } from './lifecycle'
 import { createAccessGuard } from '../store/guard'
 import { getStorageSync } from './storage'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 const log: string[] = []
 /** What every test page's back-press hook answers. */
@@ -186,6 +189,43 @@ describe('page stack', () => {
     keepOnBack = false
     await back()
     expect(routes()).toEqual(['tab/a'])
+  })
+
+  it.each([
+    ['a page over another shows the one below', ['/page/x', '/page/y'], 1, ['page/x']],
+    ['two back over three pages', ['/page/x', '/page/y', '/page/x'], 2, ['page/x']],
+    ['more than the stack holds stops at the first page', ['/page/x', '/page/y'], 5, ['page/x']],
+    ['an only page opens the entry page', ['/page/y?id=3'], 1, ['tab/a']],
+    ['an only page opens the entry page whatever the count', ['/page/x'], 3, ['tab/a']],
+    ['another tab page alone opens the entry page', ['/tab/b'], 1, ['tab/a']],
+    ['the entry page alone stays', ['/tab/a'], 1, ['tab/a']],
+  ])('back rule: %s', async (_, opened, delta, expected) => {
+    await start(opened[0])
+    for (const url of opened.slice(1)) await navigateTo(url)
+    await goBack(delta)
+    await settle()
+    expect(routes()).toEqual(expected)
+  })
+
+  it.each([
+    ['back', ['/tab/a', '/page/x'], ['tab/a']],
+    ['home', ['/page/x'], ['tab/a']],
+  ])("the bar's %s button follows the back rule", async (label, opened, expected) => {
+    const wrapper = await start(opened[0])
+    for (const url of opened.slice(1)) await navigateTo(url)
+    await settle()
+    await wrapper.find(`.shell-page[data-top="true"] button[aria-label="${label}"]`).trigger('click')
+    await settle()
+    expect(routes()).toEqual(expected)
+  })
+
+  it('every back control of the app goes through the back rule, never a bare back', () => {
+    const root = join(process.cwd(), 'src/')
+    const bare = readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(vue|ts)$/.test(file) && !file.endsWith('.test.ts'))
+      .filter((file) => file.replaceAll('\\', '/') !== 'shell/router.ts')
+      .filter((file) => /\bnavigateBack\s*\(/.test(readFileSync(root + file, 'utf8')))
+    expect(bare).toEqual([])
   })
 
   it('refuses an unregistered route and opens nothing', async () => {

@@ -25,6 +25,8 @@ export interface RouteDefinition {
 
 const routes = new Map<string, RouteDefinition>()
 const guards: Guard[] = []
+/** The page that opens when the user leaves the only page. */
+let entryRoute = ''
 
 /** Open pages, bottom to top. */
 export const stack = shallowReactive<PageContext[]>([])
@@ -33,9 +35,18 @@ export const aliveTabs = shallowReactive(new Map<string, PageContext>())
 
 export const currentPage = computed(() => stack[stack.length - 1] ?? null)
 
-export function defineRoutes(list: RouteDefinition[]): void {
+/** Registers the pages; the entry page defaults to the first tab page. */
+export function defineRoutes(
+  list: RouteDefinition[],
+  entry = list.find((route) => route.tab)?.route ?? list[0]?.route ?? '',
+): void {
   routes.clear()
   list.forEach((route) => routes.set(route.route, route))
+  entryRoute = entry
+}
+
+export function isEntryRoute(route: string): boolean {
+  return route === entryRoute
 }
 
 export function isRoute(route: string): boolean {
@@ -208,6 +219,18 @@ export function navigateBack(delta = 1): Promise<void> {
   if (shown) setVisible(shown, true)
   changed()
   return Promise.resolve()
+}
+
+/**
+ * The one back rule for every back control: closes `delta` pages; from the only page (a reload,
+ * a deep link, a restored tab) the entry page opens instead, so no page is a dead end.
+ */
+export function goBack(delta = 1): Promise<void> {
+  if (stack.length > 1) return navigateBack(delta)
+  const only = top()
+  if (!only || !entryRoute || only.route === entryRoute) return Promise.resolve()
+  // A refused relaunch has been reported by the router; the page stays.
+  return reLaunch('/' + entryRoute).catch(() => undefined)
 }
 
 /** Asks the top page's back-press hooks; true when one of them handled the back itself. */

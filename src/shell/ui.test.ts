@@ -17,4 +17,17 @@ describe('toast and loading', () => {
     expect(visibleToasts()).not.toContain('Loading')
     vi.useRealTimers()
   })
+
+  it.each([
+    ['text', { title: 'Submitted successfully' }],
+    ['success', { title: 'Submitted successfully', icon: 'success' as const }],
+    ['error', { title: 'Submitted successfully', icon: 'error' as const }],
+  ])('a %s toast wraps between words, not inside them', async (_kind, options) => {
+    vi.useFakeTimers()
+    showToast(options)
+    await vi.advanceTimersByTimeAsync(0)
+    const toast = [...document.querySelectorAll<HTMLElement>('.shell-toast')].at(-1)!
+    expect(toast.classList).toContain('van-toast--break-word')
+    vi.useRealTimers()
+  })
 })

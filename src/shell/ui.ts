@@ -34,6 +34,8 @@ export function showToast(options: ToastOptions | string): void {
     type,
     duration: opts.duration ?? 1500,
     forbidClick: opts.mask ?? false,
+    // Wrap between words; the kit's default breaks inside them.
+    wordBreak: 'break-word',
     className: 'shell-toast',
   })
 }

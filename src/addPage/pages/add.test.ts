@@ -61,6 +61,7 @@ beforeEach(() => {
     'api/order/upgradeList': [choice()],
     'api/order/newClockList': [choice({ id: 1, price: 100, num: 1 })],
     'api/index/config': { yu_status: 1, cash_status: 1, wx_status: 1 },
+    'api/order/cityOrderDetails': { order_sn: 'EXTRA1', order_status: 0 },
   }
   payReply = () => ok(null)
   setFetch(async (input, init) => {
@@ -84,7 +85,7 @@ type Vm = {
   tab: number
   upList: SpecChoice[]
   lockedKey: string | null
-  toPay(choice: SpecChoice): void
+  toPay(choice: SpecChoice): Promise<void>
   surePay(name: string): Promise<void>
   closePay(): void
   changeTab(index: number): void
@@ -224,6 +225,40 @@ describe('added time and upgrades page', () => {
       num: 2,
       order_sn: 'P1',
     })
+  })
+
+  it.each([
+    [
+      'paid after all: the result page opens',
+      { order_status: 1 },
+      'bundle/pages/pay_success/pay_success',
+      1,
+      1,
+    ],
+    ['still unpaid: the next Confirm pays the same order', { order_status: 0 }, 'addPage/pages/add', 2, 1],
+    ['not told: the next Confirm asks again and opens no sheet', null, 'addPage/pages/add', 1, 2],
+  ])('a stopped pay reply, %s', async (_case, state, route, pays, asks) => {
+    payReply = () => refused('The order has been paid')
+    replies['api/order/cityOrderDetails'] = state
+    const { vm } = await open()
+    vm.toPay(vm.upList[0])
+    await vm.surePay('Account Balance')
+    await flushPromises()
+    expect(paths().filter((path) => path === 'api/order/cityOrderDetails')).toHaveLength(1)
+    expect(sent.find((call) => call.path === 'api/order/cityOrderDetails')?.body).toEqual({
+      order_sn: 'EXTRA1',
+    })
+    expect(currentPage.value?.route).toBe(route)
+    if (route === 'addPage/pages/add') {
+      payReply = () => ok(null)
+      await vm.toPay(vm.upList[0])
+      if (vm.lockedKey !== null) await vm.surePay('Account Balance')
+      await flushPromises()
+    }
+    expect(created).toBe(1)
+    expect(paths().filter((path) => path === 'api/pay/pay')).toHaveLength(pays)
+    expect(paths().filter((path) => path === 'api/order/cityOrderDetails')).toHaveLength(asks)
+    expect(getStorageSync('order_info')).toMatchObject({ order_sn: 'EXTRA1' })
   })
 
   it('makes a new extra order for another quantity and after a payment that succeeded', async () => {

@@ -43,6 +43,16 @@ describe('claim-coupon popup', () => {
     expect(wrapper.text()).not.toContain('200.00')
   })
 
+  it.each([
+    [1, ['20000.00', '20.000', '20.00'], ['₫20.000', '₫20.000', '₫20']],
+    [0, ['20000.00', '20,000.00', '1234.5'], ['₫20,000.00', '₫20,000.00', '₫1,234.50']],
+  ])('with is_amount_integer %i shows the amounts in one form', async (integer, sent, shown) => {
+    setStorageSync('shareConfig', { is_amount_integer: integer })
+    const wrapper = await mountPopup(sent.map((show_money, index) => entry(index + 1, { show_money })))
+    expect(wrapper.findAll('.coupon-money').map((cell) => cell.text())).toEqual(shown)
+    setStorageSync('shareConfig', {})
+  })
+
   it('opens with an empty list', async () => {
     const wrapper = await mountPopup([])
     expect(popupShown(wrapper)).toBe(true)

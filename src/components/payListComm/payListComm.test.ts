@@ -231,6 +231,22 @@ describe('zPay', () => {
     }
   }
 
+  it.each([
+    ['while it slides in, a tap on the dim layer leaves it open', false, true],
+    ['once it is open, a tap on the dim layer closes it', true, false],
+  ])('%s', async (_case, slidIn, staysOpen) => {
+    const sheet = mountSheet()
+    await sheet.open()
+    const popup = sheet.wrapper.findComponent({ name: 'van-popup' })
+    expect(document.querySelector('.z-pay')?.classList.contains('z-pay--opening')).toBe(true)
+    if (slidIn) popup.vm.$emit('opened')
+    await flushPromises()
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(sheet.wrapper.emitted('closePay') === undefined).toBe(staysOpen)
+    expect((sheet.vm as unknown as { showPopup: boolean }).showPopup).toBe(staysOpen)
+  })
+
   it('shows money plus tax with two decimals and the tax note', async () => {
     const sheet = mountSheet({ money: 100, taxData: 5 })
     await sheet.open()

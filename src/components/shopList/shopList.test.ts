@@ -20,8 +20,8 @@ const shop = (fields: Record<string, unknown>) => ({
 
 describe('shopList', () => {
   it.each([
-    ['an open shop', { is_status: 1, distance: '1.57' }, '1.57KM', 'time：09:00 - 22:00 | served12'],
-    ['a closed shop without distance', { is_status: 0, distance: '' }, '0.00KM', '休息中'],
+    ['an open shop', { is_status: 1, distance: '1.57' }, '1.57 KM', 'time：09:00 - 22:00 | served 12'],
+    ['a closed shop without distance', { is_status: 0, distance: '' }, '0.00 KM', '休息中'],
   ])('%s', (_name, fields, distance, hours) => {
     const wrapper = mount(shopList, { props: { merchantTList: [shop(fields)] }, global: { plugins: [i18n] } })
     expect(wrapper.find('.shop-distance').text()).toBe(distance)

@@ -92,3 +92,22 @@ describe('weekTime', () => {
     expect(cells(wrapper)[0]).toBe('09:00×')
   })
 })
+
+describe('weekTime opened again', () => {
+  it.each([
+    ['a time today', '2026-12-28 10:30', 0, '10:30'],
+    ['a time on a later day', '2026-12-30 11:00', 2, '11:00'],
+    ['a time no longer free', '2026-12-28 10:00', 0, null],
+    ['a day past the four offered', '2027-01-05 10:30', 0, null],
+    ['nothing chosen', '', 0, null],
+  ])('with %s opens its day and marks its cell', async (_case, chosen, day, marked) => {
+    await switchLanguage('en')
+    busy['12-28'] = ['10:00']
+    const wrapper = await picker('2026-12-28T08:10:00', { chosen })
+    const days = wrapper.findAll('.week-time-day')
+    expect(days.map((item) => item.classes('is-active'))).toEqual([0, 1, 2, 3].map((index) => index === day))
+    expect(sent.map((body) => body.date)).toEqual([['12-28', '12-29', '12-30', '12-31'][day]])
+    const selected = wrapper.findAll('.week-time-cell.is-selected')
+    expect(selected.map((cell) => cell.find('.week-time-clock').text())).toEqual(marked ? [marked] : [])
+  })
+})

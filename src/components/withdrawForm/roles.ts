@@ -1,6 +1,7 @@
 // What differs between the three earning roles' withdrawal forms.
 import { http } from '../../config/http'
 import { t } from '../../locale/i18n'
+import { coinSymbol } from '../../config/numFilter'
 import { recordOf } from '../../config/replyShape'
 
 export type EarningRole = 'distributor' | 'channel' | 'salesman'
@@ -24,7 +25,7 @@ const partnerForm = (pool: string, submitPath: string): WithdrawRole => ({
   loadPool: centrePool(pool),
   label: () => t('spread.withdrawalAmount'),
   lowestHint: (lowest, value) =>
-    t('spread.lowest') + lowest + t('spread.withdrawalFromBalance') + value + t('user_wallet.Yuan'),
+    t('spread.lowest') + lowest + t('spread.withdrawalFromBalance') + value + coinSymbol(),
   invalidText: () => '输入金额不合法',
   dialogTitle: () => t('spread.withdraw'),
   submitPath,
@@ -35,7 +36,7 @@ export const WITHDRAW_ROLES: Record<EarningRole, WithdrawRole> = {
   distributor: {
     loadPool: null,
     label: () => t('spread.ofCashAvailable'),
-    lowestHint: (lowest) => t('spread.lowest') + lowest + t('user_wallet.Yuan'),
+    lowestHint: (lowest) => t('spread.lowest') + lowest + coinSymbol(),
     invalidText: () => t('spread.ifExceedsBalanceBalance'),
     dialogTitle: () => t('spread.withdraw') + t('user_profile2.confirm'),
     submitPath: 'api/withdraw/withdrawApply',

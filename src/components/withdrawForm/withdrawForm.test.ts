@@ -115,6 +115,32 @@ describe('withdrawal form', () => {
     expect(toasts).toEqual(['Withdrawal successful'])
   })
 
+  it.each([
+    ['en', 1, 'Withdrawal Amount：1.234₫', 'Actual arrival：1.215,49₫'],
+    ['en', 0, 'Withdrawal Amount：1,234.00₫', 'Actual arrival：1,215.49₫'],
+    ['th', 0, '1,234.00₫', '1,215.49₫'],
+    ['ko', 1, '1.234₫', '1.215,49₫'],
+  ])(
+    'in %s with is_amount_integer %i shows both dialog amounts in one form with the coin',
+    async (lang, integer, amount, arrival) => {
+      setStorageSync('shareConfig', { is_amount_integer: integer })
+      await switchLanguage(lang)
+      try {
+        await signIn()
+        const form = await open('salesman')
+        await form.type('1234')
+        await form.withdraw()
+        const money = document.querySelector('.withdraw-dialog-money')!.textContent!
+        const real = document.querySelector('.withdraw-dialog-arrival')!.textContent!
+        expect(money).toContain(amount)
+        expect(real).toContain(arrival)
+        expect(money + real + form.hint()).not.toMatch(/หยวน|원|元/)
+      } finally {
+        await switchLanguage('en')
+      }
+    },
+  )
+
   it.each<[EarningRole, string, string]>([
     ['distributor', 'api/withdraw/withdrawApply', 'Submitted successfully'],
     ['channel', 'api/distribution/channelwithdrawApply', 'Withdrawal successful'],

@@ -225,6 +225,30 @@ describe('picture post page', () => {
     expect(stack.at(-1)).toMatchObject({ route: 'bundle/pages/home/home', rawQuery: 'id=1' })
   })
 
+  it.each([
+    ['Follow', '.moment-follow', 'api/trends/follow', '.moment-follow.followed'],
+    ['the like', '.moment-bar-like', 'api/trends/likes', null],
+  ])(
+    'a second tap on %s while the post is read again sends nothing',
+    async (_name, selector, path, after) => {
+      const page = await openPost()
+      server.hold('api/trends/moment_details')
+      await page.w.find(selector).trigger('click')
+      await flushPromises()
+      // The toggle's reply is in; the post is still on its way.
+      await page.w.find(selector).trigger('click')
+      await flushPromises()
+      expect(server.calls(path)).toHaveLength(1)
+      server.stopHolding()
+      server.release()
+      await flushPromises()
+      if (after) expect(page.w.find(after).exists()).toBe(true)
+      await page.w.find(selector).trigger('click')
+      await flushPromises()
+      expect(server.calls(path)).toHaveLength(2)
+    },
+  )
+
   it('asks the detail at 39.5, 116.3 without wxlocation and with the position refused', async () => {
     setPosition(null)
     await openPost()

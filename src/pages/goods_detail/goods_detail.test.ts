@@ -131,6 +131,25 @@ describe('goods detail actions', () => {
     expect(toasts).toContain('加入购物车成功')
   })
 
+  it('adds once for a double tap, and once more for a tap on the closing sheet', async () => {
+    const { wrapper, cart } = await open(1)
+    await wrapper.find('.goods-add').trigger('click')
+    await pick(wrapper, '50ml')
+    q('.goods-spec-button--cart')!.click()
+    q('.goods-spec-button--cart')!.click()
+    await settle()
+    expect(cart.cartNum).toBe(4)
+    q('.goods-spec-button--cart')?.click()
+    await settle()
+    expect(cart.cartNum).toBe(4)
+
+    await wrapper.find('.goods-add').trigger('click')
+    await wrapper.vm.$nextTick()
+    q('.goods-spec-button--cart')!.click()
+    await settle()
+    expect(cart.cartNum).toBe(5)
+  })
+
   it('signed out, adding to the cart is refused and leads to sign-in', async () => {
     const toasts = recordToasts()
     const { wrapper, cart } = await open(1, false)

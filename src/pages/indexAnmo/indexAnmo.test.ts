@@ -150,7 +150,7 @@ describe('home city and lists', () => {
     expect(getStorageSync('address_info')).toMatchObject({ city: 'Hồ Chí Minh', website_id: 1 })
   })
 
-  it('pages 25 items at 10 a page and stops after page 3', async () => {
+  it('pages the 21 door-to-door items at 10 a page and stops after page 3', async () => {
     setPosition(null)
     const page = await openHome()
     for (let i = 0; i < 4; i++) {
@@ -158,7 +158,7 @@ describe('home city and lists', () => {
       await flushPromises()
     }
     expect(calls('api/index/cityService').map((c) => c.body.page)).toEqual([1, 2, 3])
-    expect(itemNames(page)).toHaveLength(25)
+    expect(itemNames(page)).toHaveLength(21)
   })
 
   it('a search from page 3 shows the first page of the results', async () => {

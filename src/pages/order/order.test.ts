@@ -169,6 +169,44 @@ describe('order tab', () => {
   })
 })
 
+describe('repay sheet balance', () => {
+  it.each([
+    ['a stale stored copy', { balance: '3897215.00' }],
+    ['no stored copy', null],
+  ])('reads the user record before opening, over %s', async (_case, stored) => {
+    setFetch(demoFetch(demo))
+    await signInDemo(demo, '+84911223344')
+    await demo.handle({
+      method: 'POST',
+      url: '/__test/customer',
+      headers: {},
+      body: JSON.stringify({ mobile: '+84911223344', balance: '2943115.00' }),
+    })
+    if (stored) setStorageSync('userInfoData', stored)
+    recordCalls(demo, { 'api/index/config': { yu_status: 1 } })
+    const page = await mountPage(order, '/pages/order/order')
+    const unpaid = page.wrapper.findAll('.order-card').find((c) => c.find('[data-button="pay"]').exists())!
+    await unpaid.find('[data-button="pay"]').trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelector('.pay-list-note')).not.toBeNull())
+    const note = document.body.querySelector('.pay-list-note')!.textContent!
+    expect(note).toContain('2943115.00')
+    expect(note).not.toContain('3897215')
+    expect(getStorageSync('userInfoData')).toMatchObject({ balance: '2943115.00' })
+  })
+
+  it('asks once for a double tap on pay', async () => {
+    await signInDemo(demo, '+84911223344')
+    const calls = recordCalls(demo)
+    const page = await mountPage(order, '/pages/order/order')
+    const pay = page.wrapper.findAll('[data-button="pay"]')[0]
+    await pay.trigger('click')
+    await pay.trigger('click')
+    await flushPromises()
+    expect(calls.to('api/order/cityOrderDetails')).toHaveLength(1)
+    expect(calls.to('api/user/userInfo')).toHaveLength(1)
+  })
+})
+
 describe('repayment dispatch', () => {
   it.each([
     ['Account Balance', 1, 'own'],

@@ -297,20 +297,49 @@ describe('technician list paging and rounds', () => {
     expect(lastList()).toMatchObject({ realname: 'Lin', page: 1 })
   })
 
-  it('the status choice follows later pages and reloads', async () => {
+  it.each([
+    ['busy', 1, (time: string) => time === '休息中'],
+    ['available', 2, (time: string) => time !== '休息中'],
+  ])(
+    'the %s status keeps asking for pages while its cards do not fill the screen',
+    async (_name, index, matches) => {
+      const page = await openTab()
+      page.vm.picker = 'status'
+      page.vm.onPickerConfirm({ selectedIndexes: [index] })
+      // The page has no height here, so it never fills: every page of the city comes in.
+      await vi.waitFor(() => expect(listCalls().map((body) => body.page)).toEqual([1, 1, 2, 3]))
+      await flushPromises()
+      const city = await Promise.all(
+        [1, 2, 3].map(async (number) => {
+          const reply = await demo.handle({
+            method: 'POST',
+            url: '/api/technician/index',
+            headers: {},
+            body: JSON.stringify({ ...lastList(), page: number }),
+          })
+          return JSON.parse(reply.body).data.list as { id: number; appointment_time: string }[]
+        }),
+      )
+      const expected = city.flat().filter((tech) => matches(tech.appointment_time))
+      const shown = page.vm.shownList as { id: number }[]
+      expect(shown.map((tech) => tech.id)).toEqual(expected.map((tech) => tech.id))
+      page.fire('reachBottom')
+      await flushPromises()
+      expect(listCalls()).toHaveLength(4)
+    },
+  )
+
+  it('stops asking once the shown cards fill the screen', async () => {
     const page = await openTab()
+    const scroller = document.createElement('div')
+    page.ctx.scrollEl.value = scroller
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 })
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 })
     page.vm.picker = 'status'
-    page.vm.onPickerConfirm({ selectedIndexes: [1] })
+    page.vm.onPickerConfirm({ selectedIndexes: [2] })
+    await vi.waitFor(() => expect(listCalls()).toHaveLength(2))
     await flushPromises()
-    await vi.waitFor(() => expect(listCalls().length).toBe(2))
-    const resting = () => (page.vm.shownList as { appointment_time: string }[]).map((t) => t.appointment_time)
-    const first = resting()
-    expect(first.length).toBeGreaterThan(0)
-    expect(new Set(first)).toEqual(new Set(['休息中']))
-    page.fire('reachBottom')
-    await flushPromises()
-    await vi.waitFor(() => expect(resting().length).toBeGreaterThan(first.length))
-    expect(new Set(resting())).toEqual(new Set(['休息中']))
+    expect(listCalls()).toHaveLength(2)
   })
 })
 

@@ -143,9 +143,17 @@ describe('web view with nothing to wait for', () => {
   })
 
   it('typeApp as the first page opens the entry page', async () => {
-    const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue()
+    router.defineRoutes(
+      ['pages/indexAnmo/indexAnmo', 'pages/webview/webview'].map((route) => ({
+        route,
+        tab: false,
+        auth: false,
+      })),
+      'pages/indexAnmo/indexAnmo',
+    )
     await alone('/pages/webview/webview?typeApp=1')
-    expect(relaunch).toHaveBeenCalledWith('/pages/indexAnmo/indexAnmo')
+    await nextTick()
+    expect(stack.map((page) => page.route)).toEqual(['pages/indexAnmo/indexAnmo'])
   })
 
   it.each(['javascript:alert(1)', 'ftp://files.example.com/a'])(

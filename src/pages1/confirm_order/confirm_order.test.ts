@@ -77,14 +77,40 @@ describe('confirm-order page', () => {
     const page = await open()
     expect(text(page, '.confirm-order-package')).toContain('₫200.000')
     expect(text(page, '.confirm-order-member')).toBe('(会员价：₫180.000)')
-    expect(text(page, '.confirm-order-tax')).toBe('Tax₫ 16000')
+    expect(text(page, '.confirm-order-tax')).toBe('Tax₫ 16.000')
     expect(text(page, '.confirm-order-fare')).toContain('₫ 60.000')
     expect(text(page, '.confirm-order-voucher')).toContain('Welcome 20.000')
     // 180.000 + 60.000 + 16.000 − 20.000
     expect(text(page, '.confirm-order-summary-pay')).toContain('₫236.000')
-    expect(text(page, '.confirm-order-summary-discount')).toContain('₫40.000')
+    expect(text(page, '.confirm-order-summary-discount')).toBe('Discount ₫40.000')
+    expect(text(page, '.confirm-order-bar-discount')).toBe('Discount 40.000₫')
     expect(text(page, '.confirm-order-address')).toContain('091****344')
     expect(text(page, '.confirm-order-time')).toContain('2026-12-28 16:00')
+  })
+
+  it.each([
+    ['while the settlement is on its way', 'held', null],
+    ['for an item without a picture', '', null],
+    ['for a picture that fails to load', 'https://example.invalid/cover.jpg', 'fails'],
+    ['once the picture is known', 'https://example.invalid/cover.jpg', 'shown'],
+  ])('the item card holds a placeholder of the picture size %s', async (_case, cover, outcome) => {
+    held = []
+    const page = mountPage(confirm_order, `${PAGE}?id=3`)
+    await vi.waitFor(() => expect(held!.length).toBeGreaterThan(0))
+    const card = async () => (await page).wrapper.find('.confirm-order-service')
+    if (cover !== 'held') {
+      for (const reply of held!)
+        reply.edit((data: { service: { cover: string } }) => (data.service.cover = cover))
+      held!.forEach((reply) => reply.release())
+      held = null
+      await flushPromises()
+    }
+    const service = await card()
+    if (outcome === 'fails') await service.find('img.confirm-order-cover').trigger('error')
+    const picture = service.find('img.confirm-order-cover')
+    expect(picture.exists()).toBe(outcome === 'shown')
+    expect(service.find('.confirm-order-picture-placeholder').exists()).toBe(outcome !== 'shown')
+    if (outcome === 'shown') expect(picture.attributes('src')).toBe(cover)
   })
 
   it('shows two decimals outside whole-number mode', async () => {
@@ -92,6 +118,7 @@ describe('confirm-order page', () => {
     const page = await open()
     expect(text(page, '.confirm-order-summary-pay')).toContain('₫236,000.00')
     expect(text(page, '.confirm-order-fare')).toContain('₫ 60,000.00')
+    expect(text(page, '.confirm-order-tax')).toBe('Tax₫ 16,000.00')
   })
 
   it.each([
@@ -105,6 +132,23 @@ describe('confirm-order page', () => {
     const page = await open(query)
     expect(vm(page).current).toBe(mode)
     expect(page.wrapper.find('.confirm-order-tabs').exists()).toBe(tabs)
+    expect(page.wrapper.find('.confirm-order-shop').exists()).toBe(mode === 1)
+  })
+
+  it.each([
+    ['a shop-only item, no mode asked', 7, 'id=3', 1],
+    ['a shop-only item asked door-to-door', 7, 'id=3&to_smfw=1&to_store=0', 1],
+    ['a technician without a shop asked in-store', 1, 'id=2&to_store=1', 0],
+  ])('%s opens in the mode offered (%s, %s)', async (_case, service, query, mode) => {
+    common.orderInfoData(2, {
+      service_id: service,
+      spec_id: service * 10 + 1,
+      coupon_id: 0,
+      technician_id: Number(query[3]),
+    })
+    const page = await open(query)
+    expect(vm(page).current).toBe(mode)
+    expect(page.wrapper.find('.confirm-order-tabs').exists()).toBe(false)
     expect(page.wrapper.find('.confirm-order-shop').exists()).toBe(mode === 1)
   })
 
@@ -212,6 +256,12 @@ describe('confirm-order page', () => {
     await page.wrapper.findAll('.confirm-order-coupon')[1].trigger('click')
     await flushPromises()
     expect(vm(page).service_time).toBe('2026-12-29 11:30')
+    // Opened again, the picker shows the chosen day with the chosen cell marked.
+    await page.wrapper.find('.confirm-order-time').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.findAll('.week-time-day')[1].classes('is-active')).toBe(true)
+    const marked = page.wrapper.findAll('.week-time-cell.is-selected')
+    expect(marked.map((cell) => cell.find('.week-time-clock').text())).toEqual(['11:30'])
   })
 
   it('opens the shop position in the map app', async () => {

@@ -171,4 +171,18 @@ describe('service-item detail page', () => {
     await flushPromises()
     expect(topUrl()).toBe('/pages/indexAnmo/indexAnmo')
   })
+
+  it('shows its back control at the top before any scroll; alone, it opens the home tab', async () => {
+    const { wrapper } = await open('id=2')
+    // The bar itself is still see-through at the top.
+    expect(wrapper.find('.shop-navbar').attributes('style')).toContain('rgba(255, 255, 255, 0)')
+    const back = wrapper.find('.shop-navbar-back')
+    expect(back.classes()).toContain('shop-navbar-back--over')
+    const color = back.find('.van-icon').attributes('style') ?? ''
+    expect(color).not.toMatch(/rgba\(0, 0, 0, 0\)/)
+    expect(color).toMatch(/color: (#ffffff|rgb\(255, 255, 255\))/)
+    await back.trigger('click')
+    await flushPromises()
+    expect(topUrl()).toBe('/pages/indexAnmo/indexAnmo')
+  })
 })

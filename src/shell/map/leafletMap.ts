@@ -9,6 +9,8 @@ import type { CalloutStyle, ClusterLabel, MapMarker, MapOptions, MapPoint, MapVi
 
 /** Without tiles the map still needs a zoom range. */
 const MAX_ZOOM = 19
+/** Points fitted close together are shown at street level, not closer. */
+const FIT_MAX_ZOOM = 16
 
 const latLng = (point: MapPoint): L.LatLngExpression => [point.latitude, point.longitude]
 
@@ -91,6 +93,15 @@ export async function createLeafletMap(element: HTMLElement, options: MapOptions
 
   return {
     setCenter: (center) => map.setView(latLng(center), map.getZoom()),
+    fitPoints(points, padding) {
+      if (!points.length) return
+      map.fitBounds(L.latLngBounds(points.map(latLng)), {
+        paddingTopLeft: [padding.left, padding.top],
+        paddingBottomRight: [padding.right, padding.bottom],
+        maxZoom: FIT_MAX_ZOOM,
+        animate: false,
+      })
+    },
     getCenter: () => {
       const { lat, lng } = map.getCenter()
       return { latitude: lat, longitude: lng }

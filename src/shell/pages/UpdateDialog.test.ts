@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import UpdateDialog from './UpdateDialog.vue'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../testing'
 import * as router from '../router'
 import { i18n } from '../../locale/i18n'
@@ -29,10 +30,18 @@ describe('update dialog page', () => {
   })
 
   it('"Later" on a dialog that is the only page (a reload) opens the entry page', async () => {
-    const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue()
+    router.defineRoutes(
+      ['pages/indexAnmo/indexAnmo', 'shell/update-dialog'].map((route) => ({
+        route,
+        tab: false,
+        auth: false,
+      })),
+      'pages/indexAnmo/indexAnmo',
+    )
     const { wrapper } = await mountPage(UpdateDialog, '/shell/update-dialog?obj={}')
     await wrapper.findAll('button').at(-1)!.trigger('click')
-    expect(relaunch).toHaveBeenCalledWith('/pages/indexAnmo/indexAnmo')
+    await flushPromises()
+    expect(router.stack.map((page) => page.route)).toEqual(['pages/indexAnmo/indexAnmo'])
   })
 
   it('follows the language (vn)', async () => {

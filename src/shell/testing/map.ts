@@ -1,6 +1,6 @@
 // A recorded map in place of the web one: markers, centre and position, with taps and moves
 // triggered by the test.
-import { setMapImpl, type MapMarker, type MapOptions, type MapPoint } from '../map'
+import { setMapImpl, type MapMarker, type MapOptions, type MapPadding, type MapPoint } from '../map'
 import { setOpenLocationImpl, type Place } from '../mapApp'
 
 export interface FakeMap {
@@ -9,6 +9,8 @@ export interface FakeMap {
   center: MapPoint | null
   markers: MapMarker[]
   user: MapPoint | null
+  /** The last fit asked for; null before one. */
+  fitted: { points: MapPoint[]; padding: MapPadding } | null
   tap(id: number | string): void
   tapCallout(id: number | string): void
   move(): void
@@ -23,6 +25,7 @@ export function useFakeMap(): FakeMap {
     center: null,
     markers: [],
     user: null,
+    fitted: null,
     tap: (id) => taps.forEach((listener) => listener(id)),
     tapCallout: (id) => calloutTaps.forEach((listener) => listener(id)),
     move: () => moves.forEach((listener) => listener()),
@@ -36,6 +39,10 @@ export function useFakeMap(): FakeMap {
         fake.move()
       },
       getCenter: () => fake.center ?? options.center,
+      fitPoints: (points, padding) => {
+        fake.fitted = { points: [...points], padding }
+        fake.move()
+      },
       setMarkers: (markers) => (fake.markers = [...markers]),
       setUserPosition: (position) => (fake.user = position),
       onMarkerTap: (listener) => void taps.push(listener),

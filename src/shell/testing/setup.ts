@@ -1,5 +1,6 @@
 // Runs before every test file: clean storage, page stack, events and store.
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { shiftClock } from './shiftedClock'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetRouter } from '../router'
 import { resetEvents } from '../events'
@@ -16,6 +17,7 @@ import { freshPinia } from './index'
 import { registerTables } from '../../locale/i18n'
 import { allTables } from '../../locale/allTables'
 
+shiftClock((globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env.TEST_NOW)
 registerTables(allTables)
 
 enableAutoUnmount(afterEach)

@@ -334,7 +334,7 @@ describe('address editor', () => {
     expect(picks.opened).toHaveLength(2)
   })
 
-  it('deletes after the dialog: emits change, removes the address_info of that address, goes back 1000 ms later', async () => {
+  it('deletes after the dialog: emits change, leaves the address_info of that address as it is, goes back 1000 ms later', async () => {
     const record = await saved()
     setStorageSync('address_info', { ...record, website_id: 3 })
     const changes: unknown[] = []
@@ -350,7 +350,7 @@ describe('address editor', () => {
     expect(calls('api/address/del').map((call) => call.body)).toEqual([{ id: String(record.id) }])
     expect(toasts).toEqual(['Successfully deleted'])
     expect(changes).toEqual([{ isUpData: true }])
-    expect(getStorageRecord('address_info')).toBeNull()
+    expect(getStorageRecord('address_info')).toEqual({ ...record, website_id: 3 })
     vi.advanceTimersByTime(1000)
     expect(stack).toHaveLength(1)
     vi.useRealTimers()
@@ -368,7 +368,7 @@ describe('address editor', () => {
 })
 
 describe('address list', () => {
-  it('lists on every show; delete from the list reloads and drops a matching address_info', async () => {
+  it('lists on every show; delete from the list reloads and keeps a matching address_info', async () => {
     const other = await saved({ is_default: 0, district: 'D3', realname: 'Mai' })
     const first = await saved()
     setStorageSync('address_info', first)
@@ -389,7 +389,7 @@ describe('address list', () => {
     await w.findAll('.user-address-delete')[0].trigger('click')
     await flushPromises()
     expect(w.findAll('.user-address-district').map((d) => d.text())).toEqual(['D3'])
-    expect(getStorageRecord('address_info')).toBeNull()
+    expect(getStorageRecord('address_info')).toEqual(first)
     expect(calls('api/address/index')).toHaveLength(2)
 
     page.fire('show')

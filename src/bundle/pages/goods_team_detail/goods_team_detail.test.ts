@@ -66,6 +66,8 @@ describe('team-buy detail', () => {
     )
 
     await w.find('.goods-open-team').trigger('click')
+    await flushPromises()
+    expect(q('.goods-spec-price')?.textContent).toBe('￥22.00')
     q('.goods-spec-button--team')!.click()
     await flushPromises()
     expect(topPath()).toBe(

@@ -63,16 +63,16 @@ describe('exchange goods block', () => {
 })
 
 describe('integral checkout', () => {
-  it('shows every ticked row with its own quantity and exact totals', async () => {
+  it('shows every ticked row with its own quantity and exact totals at the cart prices', async () => {
     await selectCartRow(1, true)
     await selectCartRow(2, true)
     const { wrapper } = await open('type=cart&cart_id=1,2')
     const blocks = wrapper.findAll('.exchange-goods')
     expect(blocks.map((one) => one.find('.exchange-goods-count').text())).toEqual(['×1', '×2'])
-    expect(blocks.map((one) => one.find('.exchange-goods-cash').exists())).toEqual([true, false])
-    expect(text(wrapper, '.settlement-goods-total')).toBe('商品总额200积分+19.90元')
+    expect(blocks.map((one) => one.find('.exchange-goods-cash').text())).toEqual(['+19.90元', '+9.90元'])
+    expect(text(wrapper, '.settlement-goods-total')).toBe('商品总额0积分+39.70元')
     expect(text(wrapper, '.settlement-express')).toBe('运费￥0.00')
-    expect(text(wrapper, '.settlement-sum')).toBe('合计：200积分+19.90元')
+    expect(text(wrapper, '.settlement-sum')).toBe('合计：0积分+39.70元')
     expect(text(wrapper, '.settlement-address')).toContain('林小姐+84922222222')
     expect(text(wrapper, '.settlement-address')).toContain('胡志明市第一郡黎利路88号')
   })

@@ -2,14 +2,25 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import invoice from './invoice.vue'
 import issueInvoice from './issueInvoice.vue'
 import { summarize, tickIds, type InvoiceRow } from './invoiceSelection'
+import { ordersOf } from '../../../../server/data/orders'
+import { orderStateHook } from '../../../../server/api/orderStates'
 import { pages } from '../../../app.config'
 import { defineRoutes, stack } from '../../../shell/router'
-import { flushPromises, mountPage, recordCalls, recordToasts, useDemoServer } from '../../../shell/testing'
+import {
+  flushPromises,
+  mountPage,
+  recordCalls,
+  recordToasts,
+  signInDemo,
+  useDemoServer,
+} from '../../../shell/testing'
 
 let api: ReturnType<typeof recordCalls>
+let demo: ReturnType<typeof useDemoServer>
 beforeEach(() => {
   defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
-  api = recordCalls(useDemoServer())
+  demo = useDemoServer()
+  api = recordCalls(demo)
 })
 
 const row = (id: number, pay_money: unknown, checked = false): InvoiceRow => ({
@@ -49,59 +60,108 @@ interface InvoicePage {
   urlLink(): void
 }
 
-describe('invoice list', () => {
-  it('shows the no-data placeholder on both tabs, asks nothing, and the bar only on the first', async () => {
-    const page = await mountPage(invoice, '/bundle/pages/invoice/invoice')
-    const w = page.wrapper
-    expect(w.find('.z-no').exists()).toBe(true)
-    expect(w.find('.invoice-summary').text()).toBe('0 个 服务订单,共 0.00 元')
-    expect(w.find('.invoice-next').attributes('style')).toContain('#CCCCCC')
-    await w.findAll('.invoice-tab')[1].trigger('click')
-    expect(w.find('.z-no').exists()).toBe(true)
-    expect(w.find('.invoice-bar').exists()).toBe(false)
-    expect(w.findAll('.invoice-tab')[1].classes()).toContain('invoice-tab-on')
-    expect(api.calls.map((call) => call.path)).toEqual([])
-  })
+const INVOICE = '/bundle/pages/invoice/invoice'
 
-  it('sums ticked rows, selects all, and hands the ids and sum to the form', async () => {
-    const page = await mountPage(invoice, '/bundle/pages/invoice/invoice')
-    const vm = page.wrapper.findComponent(invoice).vm as unknown as InvoicePage
-    vm.dataList = [row(11, '88.80'), row(12, '0.10'), row(13, '0.20')]
-    vm.total = 3
+/** Signs the demo customer in and completes every seeded order; gives their numbers. */
+async function completeEveryOrder(): Promise<string[]> {
+  const userId = await signInDemo(demo, '+84911223344')
+  const sns = ordersOf(demo.state, userId).map((order) => order.order_sn)
+  for (const order_sn of sns) orderStateHook(demo.state, { order_sn, order_status: 4 })
+  return sns
+}
+const vmOf = (page: Awaited<ReturnType<typeof mountPage>>) =>
+  page.wrapper.findComponent(invoice).vm as unknown as InvoicePage
+
+describe('invoice list', () => {
+  it("loads the signed-in customer's completed orders, sums the ticked ones and hands them to the form", async () => {
+    await signInDemo(demo, '+84911223344')
+    const page = await mountPage(invoice, INVOICE)
     await flushPromises()
+    const w = page.wrapper
+    const vm = vmOf(page)
+    expect(api.calls.map((call) => [call.path, call.body])).toEqual([
+      ['api/order/OrderList', { order_status: 4, page: 1 }],
+    ])
+    expect(w.findAll('.invoice-row').map((r) => r.find('.invoice-money').text())).toEqual([
+      '200000.00元',
+      '450000.00元',
+    ])
+    expect(w.find('.invoice-next').attributes('style')).toContain('#CCCCCC')
     vm.urlLink()
     await flushPromises()
     expect(stack).toHaveLength(1)
 
-    vm.checkboxGroupChange([12, 13])
+    const [first, second] = vm.dataList.map((row) => row.id)
+    await w.findAll('.van-checkbox')[1].trigger('click')
     await flushPromises()
-    expect([vm.numXC, vm.numMoney]).toEqual([2, '0.30'])
-    expect(page.wrapper.find('.invoice-next').attributes('style')).toContain('#68caab')
-    expect(page.wrapper.findAll('.invoice-row')).toHaveLength(3)
+    expect([vm.numXC, vm.numMoney]).toEqual([1, '450000.00'])
+    expect(w.find('.invoice-summary').text()).toBe('1 个 服务订单,共 450000.00 元')
+    expect(w.find('.invoice-next').attributes('style')).toContain('#68caab')
 
     vm.checkedAll()
-    expect([vm.numXC, vm.numMoney]).toEqual([3, '89.10'])
-    vm.urlLink()
+    await flushPromises()
+    expect([vm.numXC, vm.numMoney]).toEqual([2, '650000.00'])
+    expect(w.findAll('.van-checkbox--checked, .van-checkbox__icon--checked').length).toBeGreaterThan(0)
+    await w.find('.invoice-next').trigger('click')
     await flushPromises()
     expect(stack.at(-1)?.route).toBe('bundle/pages/invoice/issueInvoice')
-    expect(stack.at(-1)?.query).toEqual({ ids: '11,12,13', money: '89.10' })
+    expect(stack.at(-1)?.query).toEqual({ ids: `${first},${second}`, money: '650000.00' })
 
     vm.checkedAll()
     expect([vm.numXC, vm.numMoney]).toEqual([0, '0.00'])
   })
+
+  it.each([
+    ['signed out', null],
+    ['a failed list', 'http500'],
+    ['a reply that is not JSON', 'nonjson'],
+  ] as const)('with %s shows the no-data placeholder, not a row', async (_case, fault) => {
+    if (fault) {
+      await signInDemo(demo, '+84911223344')
+      demo.faults.set('order/OrderList', { kind: fault, remaining: 1 })
+    }
+    const page = await mountPage(invoice, INVOICE)
+    await flushPromises()
+    expect(page.wrapper.find('.z-no').exists()).toBe(true)
+    expect(page.wrapper.find('.invoice-placeholder').exists()).toBe(false)
+    expect(page.wrapper.findAll('.invoice-row')).toHaveLength(0)
+  })
+
+  it('shows placeholders, not the no-data picture, while the list is on its way', async () => {
+    await signInDemo(demo, '+84911223344')
+    demo.faults.set('order/OrderList', { kind: 'timeout', remaining: 1 })
+    const page = await mountPage(invoice, INVOICE)
+    await flushPromises()
+    expect(page.wrapper.find('.z-no').exists()).toBe(false)
+    expect(page.wrapper.findAll('.invoice-placeholder').length).toBeGreaterThan(0)
+  })
+
+  it('asks for the next page at the bottom while rows are missing, then no more', async () => {
+    const sns = await completeEveryOrder()
+    const page = await mountPage(invoice, INVOICE)
+    await flushPromises()
+    expect(page.wrapper.findAll('.invoice-row')).toHaveLength(10)
+    page.fire('reachBottom')
+    await flushPromises()
+    expect(page.wrapper.findAll('.invoice-row')).toHaveLength(sns.length)
+    page.fire('reachBottom')
+    await flushPromises()
+    expect(api.to('api/order/OrderList').map((call) => call.body.page)).toEqual([1, 2])
+  })
 })
 
-it('on the invoiced tab the boxes are disabled and cannot be ticked', async () => {
-  const page = await mountPage(invoice, '/bundle/pages/invoice/invoice')
-  await page.wrapper.findAll('.invoice-tab')[1].trigger('click')
-  const vm = page.wrapper.findComponent(invoice).vm as unknown as InvoicePage
-  vm.dataList = [row(11, '88.80')]
-  vm.total = 1
+it('on the invoiced tab the boxes are disabled, the bar is gone and nothing is asked', async () => {
+  await signInDemo(demo, '+84911223344')
+  const page = await mountPage(invoice, INVOICE)
   await flushPromises()
-  expect(page.wrapper.find('.van-checkbox').classes()).toContain('van-checkbox--disabled')
-  vm.checkboxGroupChange([11])
-  expect(vm.numXC).toBe(0)
-  expect(vm.dataList[0].checked).toBe(false)
+  await page.wrapper.findAll('.invoice-tab')[1].trigger('click')
+  await flushPromises()
+  expect(page.wrapper.findAll('.invoice-tab')[1].classes()).toContain('invoice-tab-on')
+  expect(page.wrapper.find('.invoice-bar').exists()).toBe(false)
+  expect(page.wrapper.find('.z-no').exists()).toBe(true)
+  expect(api.calls.map((call) => call.path)).toEqual(['api/order/OrderList'])
+  vmOf(page).checkboxGroupChange([1])
+  expect(vmOf(page).numXC).toBe(0)
 })
 
 describe('invoice form', () => {

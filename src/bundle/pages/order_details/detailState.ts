@@ -9,6 +9,41 @@ export const MAP_STATES = new Set([2, 8, 9])
 
 export const isMapState = (status: unknown): boolean => MAP_STATES.has(Number(status))
 
+/** A box on screen, in pixels. */
+export interface ScreenBox {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+/** Below this height the strip shows too little map to fit anything into. */
+const MIN_STRIP = 80
+
+/**
+ * What of the map lies outside the strip through which it shows: above the strip (or under the
+ * navigation bar, which ends at `coveredTop`) and below it, with room inside for the markers'
+ * pictures and callouts (`headroom` above a point, `side` beside it). Null when the strip is too
+ * thin or the map has no size yet.
+ */
+export function stripPadding(
+  map: ScreenBox,
+  strip: ScreenBox,
+  coveredTop: number,
+  headroom: number,
+  side: number,
+): { top: number; right: number; bottom: number; left: number } | null {
+  const top = Math.max(strip.top, coveredTop)
+  const bottom = Math.min(strip.bottom, map.bottom)
+  if (bottom - top < Math.max(MIN_STRIP, headroom + 16) || map.right - map.left < 2 * side + 16) return null
+  return {
+    top: top - map.top + headroom,
+    bottom: map.bottom - bottom + 8,
+    left: side,
+    right: side,
+  }
+}
+
 const TITLES: Record<number, string> = {
   0: 'order.payment',
   1: 'order.CONFIRMED',

@@ -1,6 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import page from './order_details2.vue'
-import { detailButtons, paymentText, showsNote, stepIndex, titleKey, detailTheme } from './detailState'
+import {
+  detailButtons,
+  paymentText,
+  showsNote,
+  stepIndex,
+  stripPadding,
+  titleKey,
+  detailTheme,
+} from './detailState'
 import { httpreq } from './httpreq'
 import { useDetailPayment } from './detailPayment'
 import { installPages } from '../../../setup/pages'
@@ -32,6 +40,23 @@ beforeAll(async () => {
 beforeEach(() => {
   demo = useDemoServer()
   setPosition({ latitude: 10.85, longitude: 106.65 })
+})
+
+describe('map strip', () => {
+  const map = { top: 0, bottom: 844, left: 0, right: 390 }
+  it.each([
+    ['scrolled by 100 under a 44 px bar', { top: -56, bottom: 244 }, 44, { top: 128, bottom: 608 }],
+    ['not scrolled', { top: 44, bottom: 344 }, 44, { top: 128, bottom: 508 }],
+    ['without a bar', { top: 0, bottom: 300 }, 0, { top: 84, bottom: 552 }],
+    ['scrolled until the strip is too thin', { top: -200, bottom: 100 }, 44, null],
+  ])('%s', (_case, strip, coveredTop, padding) => {
+    const found = stripPadding(map, { ...strip, left: 0, right: 390 }, coveredTop, 84, 120)
+    expect(found && { top: found.top, bottom: found.bottom }).toEqual(padding)
+  })
+
+  it('gives up on a map without size', () => {
+    expect(stripPadding({ top: 0, bottom: 0, left: 0, right: 0 }, map, 0, 84, 120)).toBeNull()
+  })
 })
 
 describe('state table', () => {
@@ -136,6 +161,45 @@ describe('order-detail screen', () => {
       expect(calls.to('api/Technician/technicianPosition').length).toBe(before + 1)
     } finally {
       vi.useRealTimers()
+    }
+  })
+
+  it('fits both markers into the strip the panel leaves open, below the navigation bar', async () => {
+    const boxes: Record<string, Partial<DOMRect>> = {
+      // The map fills the window; the panel's window, scrolled by 100, ends at 244.
+      'order-detail-map': { top: 0, bottom: 844, left: 0, right: 390 },
+      'order-detail-window': { top: -56, bottom: 244, left: 0, right: 390 },
+      'shell-nav': { top: 0, bottom: 44, left: 0, right: 390 },
+    }
+    const original = Element.prototype.getBoundingClientRect
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      const known = Object.keys(boxes).find((name) => this.classList.contains(name))
+      return (known ? boxes[known] : original.call(this)) as DOMRect
+    }
+    try {
+      const sn = await signedInOrder(2)
+      const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+      const nav = document.createElement('header')
+      nav.className = 'shell-nav'
+      const scroller = document.createElement('div')
+      scroller.append(nav)
+      mounted.ctx.scrollEl.value = scroller
+      await flushPromises()
+      fake.fitted = null
+      mounted.fire('pullDownRefresh')
+      await vi.waitFor(() => expect(fake.fitted?.points).toHaveLength(2))
+      const { points, padding } = fake.fitted!
+      expect(points).toEqual(
+        fake.markers
+          .map(({ latitude, longitude }) => ({ latitude, longitude }))
+          .map((p) => expect.objectContaining(p)),
+      )
+      // Strip 44 to 244: the technician's pin (44) and callout above its point, nothing under 244.
+      expect(padding.top).toBe(44 + 44 + 40)
+      expect(padding.bottom).toBe(844 - 244 + 8)
+      expect(padding.left).toBe(120)
+    } finally {
+      Element.prototype.getBoundingClientRect = original
     }
   })
 

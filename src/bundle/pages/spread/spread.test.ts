@@ -153,6 +153,11 @@ describe('distributor application', () => {
     await flushPromises()
     expect(kit.callsTo('api/distribution/apply')).toHaveLength(1)
     expect(toasts).toEqual(['Submitted successfully'])
+    // The reply is in, the form is still shown until the state is read again: a late tap sends nothing.
+    await page.w.find('.spread-apply-submit').trigger('click')
+    await flushPromises()
+    expect(kit.callsTo('api/distribution/apply')).toHaveLength(1)
+    expect(toasts).toEqual(['Submitted successfully'])
     expect(kit.callsTo('api/distribution/index')).toHaveLength(1)
     expect(distributorStatus(kit.demo.state, kit.demo.state.users.get(id)!)).toBe(1)
     setDistributorStatus(kit.demo.state, kit.demo.state.users.get(id)!, 2)

@@ -152,6 +152,27 @@ describe('profile page', () => {
     expect(toasts.at(-1)).toBe('Updated successfully')
   })
 
+  it('sends a nickname once for a double tap, whether its reply is slow or fast', async () => {
+    const page = await openProfile()
+    const confirm = () => page.wrapper.find('.profile-nickname-popup .profile-confirm').trigger('click')
+    await page.wrapper.find('.profile-nickname-row').trigger('click')
+    await page.wrapper.find('.profile-nickname-input').setValue('Lan')
+    await Promise.all([confirm(), confirm()])
+    await flushPromises()
+    expect(calls('api/user/editUser')).toHaveLength(1)
+    // The reply is in and the popup is closing: a late second tap does nothing.
+    await confirm()
+    await flushPromises()
+    expect(calls('api/user/editUser')).toHaveLength(1)
+
+    await page.wrapper.find('.profile-nickname-row').trigger('click')
+    await page.wrapper.find('.profile-nickname-input').setValue('Mai')
+    await confirm()
+    await flushPromises()
+    expect(calls('api/user/editUser')).toHaveLength(2)
+    expect(serverUser().nickname).toBe('Mai')
+  })
+
   it('changes the avatar through the picker; a cancelled pick is silent', async () => {
     const picks = scriptImagePicks([null, new File([new Uint8Array([1])], 'me.png', { type: 'image/png' })])
     const page = await openProfile()

@@ -4,6 +4,13 @@ import type { SpecButton } from '../goodsSpecMatch'
 
 export type DetailVariant = 'goods' | 'seckill' | 'team'
 
+/** The spec item's price the picker shows: the price the variant sells at. */
+export const PICKER_PRICE: Readonly<Record<DetailVariant, string>> = {
+  goods: 'sell_price',
+  seckill: 'seckill_price',
+  team: 'team_price',
+}
+
 /** A value that reads as a number other than 0 ("0", 0, "" and text that is no number do not). */
 export function nonZeroNumber(value: unknown): boolean {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false

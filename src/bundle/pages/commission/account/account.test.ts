@@ -146,6 +146,32 @@ describe('bank-account page', () => {
     expect(toasts).toEqual([{ title: 'Binding successful', icon: 'success' }])
   })
 
+  it('saves once for a double tap after a fast reply, and again once a field changes', async () => {
+    await signIn()
+    const page = await open()
+    await page.fill('Lan', '0123', 'VCB')
+    await page.save()
+    await page.save()
+    expect(binds).toHaveLength(1)
+    expect(toasts).toEqual([{ title: 'Binding successful', icon: 'success' }])
+    await page.input('bank').setValue('ACB')
+    await page.save()
+    expect(binds).toHaveLength(2)
+    expect(binds[1]).toMatchObject({ bank: 'ACB' })
+  })
+
+  it('saves again after a refused save', async () => {
+    await signIn()
+    const page = await open()
+    await page.fill('Lan', '0123', 'VCB')
+    demo.faults.set('withdraw/aliBind', { kind: 'code0', remaining: 1, msg: 'down' })
+    await page.save()
+    expect(toasts).toEqual([{ title: 'down', icon: 'none' }])
+    await page.save()
+    expect(binds).toHaveLength(2)
+    expect(toasts.at(-1)).toEqual({ title: 'Binding successful', icon: 'success' })
+  })
+
   it('opens the fields empty after a failed load', async () => {
     await signIn()
     await demo.handle({
