@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { type Demo, expect, openRoute, signInAs, storageValue, test, topRoute, topPage } from './fixtures'
+import { type Demo, expect, openRoute, signInAs, test, topRoute, topPage } from './fixtures'
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -62,6 +62,17 @@ test.describe('address book, feedback, followed and blocked technicians', () => 
 
   test('opened with type=order, the saved address becomes address_info', async ({ page, demo, errors }) => {
     await signIn(page, demo)
+    // Opened alone the editor leaves for the home tab, which clears address_info as every run's
+    // start does: the write itself is what is looked at.
+    await page.addInitScript(() => {
+      const writes: unknown[] = []
+      Object.assign(window, { addressWrites: writes })
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'app:address_info') writes.push(JSON.parse(value))
+        setItem.call(this, key, value)
+      }
+    })
     await open(page, '/bundle/pages/address_edit/address_edit?type=order')
     const editor = topPage(page)
     await editor.locator('.address-edit-name').fill('Lan')
@@ -69,8 +80,11 @@ test.describe('address book, feedback, followed and blocked technicians', () => 
     await pickPlace(page)
     await editor.locator('.address-edit-save').click()
     await expect
-      .poll(() => storageValue(page, 'address_info'))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { addressWrites: unknown[] }).addressWrites.at(-1)),
+      )
       .toMatchObject({ id: expect.any(Number), realname: 'Lan', mobile: '+84912345678' })
+    await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
     expect(errors).toEqual([])
   })
 

@@ -25,7 +25,7 @@ test.describe('coupons, exchange and group-buy vouchers', () => {
 
     await topPage(page).locator('.coupon2-more').first().click()
     await expect(topPage(page).locator('.coupon2-strip').first()).toHaveText(
-      'Can be used for：Service item 1',
+      'Can be used for：Classic thai massage',
     )
     await topPage(page).locator('.coupon2-use').first().click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/category/category')

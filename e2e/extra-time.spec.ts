@@ -40,7 +40,7 @@ test.describe('added time and upgrades', () => {
     await expect(duration(page)).toContainText('45')
     await topPage(page).locator('[data-button="add"]').click()
     await expect.poll(() => topRoute(page)).toBe(ADD)
-    await expect(topPage(page).locator('.add-now')).toContainText('60 min')
+    await expect(topPage(page).locator('.add-now')).toContainText('45 min')
     await topPage(page).locator('.van-tab', { hasText: 'Add project hours' }).click()
     const choice = topPage(page).locator('.add-choice').first()
     await expect(choice).toContainText('45')
@@ -114,7 +114,12 @@ test.describe('added time and upgrades', () => {
     expect(errors).toEqual([])
   })
 
-  test('without an order number the page shows the placeholder and leads home', async ({ page, errors }) => {
+  test('without an order number the page shows the placeholder and leads home', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await signInAs(page, demo, DEMO_CUSTOMER)
     await openRoute(page, `/${ADD}`)
     await expect(topPage(page).locator('.z-no')).toBeVisible()
     await topPage(page).locator('.add-back').click()

@@ -36,7 +36,7 @@ test.describe('mine tab and profile', () => {
     const mine = topPage(page)
     await expect(mine.locator('.my-nickname')).toHaveText('User5678')
     await expect(mine.locator('.my-mobile')).toHaveText('+84912345678')
-    await expect(mine.locator('.my-card-wallet .my-card-value')).toHaveText('0.00')
+    await expect(mine.locator('.my-card-wallet .my-card-value')).toHaveText('0')
     // The coupon count is that of the coupons the user can still use.
     const token = ((await storageValue(page, 'userInfo')) as { token: string }).token
     const record = await page.request.post('/api/user/userInfo', { headers: { token } })

@@ -76,7 +76,7 @@ test.describe('tips', () => {
     await expect.poll(() => topRoute(page)).toBe(TAB.slice(1))
     await openTips(page, sn)
     await expect(topPage(page).locator('.rewardpay-tip')).toHaveCount(1)
-    await expect(topPage(page).locator('.rewardpay-tip-money')).toHaveText('₫ 20,000.00')
+    await expect(topPage(page).locator('.rewardpay-tip-money')).toHaveText('₫ 20.000')
     expect(created.count).toBe(1)
     expect(errors).toEqual([])
   })

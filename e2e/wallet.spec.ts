@@ -47,7 +47,7 @@ test.describe('wallet and member centre', () => {
   }) => {
     const token = await signIn(page, demo)
     await openWallet(page)
-    await expect(topPage(page).locator('.wallet-balance-amount')).toHaveText('0.00')
+    await expect(topPage(page).locator('.wallet-balance-amount')).toHaveText('0')
     await expect(topPage(page).locator('.wallet-card').first()).toHaveClass(/wallet-card--on/)
     await expect(topPage(page).locator('.wallet-card-gift').first()).toContainText('free')
     await method(page, 'VNPAY').click()
@@ -56,7 +56,7 @@ test.describe('wallet and member centre', () => {
     const gateway = page.frameLocator('.shell-page[data-top="true"] iframe')
     await gateway.getByRole('button', { name: 'Pay' }).click()
     await expect.poll(() => topRoute(page)).toBe(WALLET)
-    await expect(topPage(page).locator('.wallet-balance-amount')).toHaveText('110000.00')
+    await expect(topPage(page).locator('.wallet-balance-amount')).toHaveText('110.000')
     await expect(page.locator('.shell-loading:visible')).toHaveCount(0)
 
     const recharges = await serverList(request, token, 'rechargeRecord')
@@ -90,7 +90,7 @@ test.describe('wallet and member centre', () => {
 
     await topPage(page).locator('.wallet-pay').click()
     await page.locator('.payment-sheet-confirm').click()
-    await expect(topPage(page).locator('.wallet-balance-amount')).toHaveText('50.00')
+    await expect(topPage(page).locator('.wallet-balance-amount')).toHaveText('50')
     await expect(topPage(page).locator('.wallet-amount-input')).toHaveValue('50')
     const recharges = await serverList(request, token, 'rechargeRecord')
     expect(recharges.list.map((item) => item.pay_money)).toEqual(['50.00'])

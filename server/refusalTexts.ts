@@ -581,6 +581,24 @@ const TEXTS: Record<string, Texts> = {
     ko: '찾을 수 없습니다',
     vn: 'Tidak ditemui',
   },
+  'This technician does not serve in a shop': {
+    'zh-Hans': '该技师不提供到店服务',
+    th: 'ช่างคนนี้ไม่ให้บริการที่ร้าน',
+    ko: '이 기사는 매장 서비스를 제공하지 않습니다',
+    vn: 'Juruterapi ini tidak memberi perkhidmatan di kedai',
+  },
+  'This order has expired': {
+    'zh-Hans': '该订单已过期',
+    th: 'คำสั่งซื้อนี้หมดอายุแล้ว',
+    ko: '만료된 주문입니다',
+    vn: 'Pesanan ini telah tamat tempoh',
+  },
+  'This order has been cancelled': {
+    'zh-Hans': '该订单已取消',
+    th: 'คำสั่งซื้อนี้ถูกยกเลิกแล้ว',
+    ko: '취소된 주문입니다',
+    vn: 'Pesanan ini telah dibatalkan',
+  },
 }
 
 // Messages with a number in them: the English pattern and the text for each language.

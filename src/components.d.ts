@@ -71,6 +71,7 @@ declare module 'vue' {
     ShopPage: typeof import('./components/shop/shopPage.vue')['default']
     ShopTabbar: typeof import('./components/shopTabbar/shopTabbar.vue')['default']
     SignInAgreement: typeof import('./components/signInAgreement/signInAgreement.vue')['default']
+    SignInPrompt: typeof import('./components/signInPrompt/signInPrompt.vue')['default']
     SortIcon: typeof import('./components/shop/sortIcon.vue')['default']
     SortPickerList: typeof import('./components/SortPickerList/SortPickerList.vue')['default']
     SortPickerRow: typeof import('./components/SortPickerList/SortPickerRow.vue')['default']

@@ -16,12 +16,13 @@ import {
   dateOfMonthDay,
   hoursOf,
   serverNow,
-  specsOf,
   type CityTime,
   type Tariff,
 } from '../data/booking'
 import { addressOf } from './address'
-import { couponHolder } from '../data/orders'
+import { specOf } from '../data/specs'
+import { shownAmount, shownCoupon } from '../data/shownAmount'
+import { MAX_QUANTITY, couponHolder } from '../data/orders'
 import { minorOf, minorText, minorToNumber, scaleMinor } from '../../src/config/money'
 import { readDecimal } from '../../src/config/decimal'
 import {
@@ -42,14 +43,6 @@ const BOOKING_DAYS = 4
 export const NIGHT_FROM = 22 * 60
 const NIGHT_FACTOR = 1.5
 
-const groupThousands = (value: number | string): string => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '.')
-
-/** A display form of a whole amount: grouped by "." ("20.000"); decimals kept after ",". */
-function showMoney(value: number): string {
-  const [whole, fraction] = String(value).split('.')
-  return groupThousands(whole) + (fraction ? ',' + fraction : '')
-}
-
 export function technicianOf(ctx: HandlerContext, id: number) {
   const technician = discovery(ctx.state).technicians.find((tech) => tech.id === id)
   if (!technician) throw new Refusal(say(ctx, 'Technician not found', '技师不存在'))
@@ -67,7 +60,7 @@ export function shopOf(state: State, technician: { id: number; shop_id: number }
   return discovery(state).merchants.find((shop) => shop.id === shopId) ?? null
 }
 
-export function tariffView(tariff: Tariff, night: boolean) {
+export function tariffView(state: State, tariff: Tariff, night: boolean) {
   const factor = night ? NIGHT_FACTOR : 1
   const starting = tariff.starting_price * factor
   const average = tariff.average_price * factor
@@ -78,9 +71,20 @@ export function tariffView(tariff: Tariff, night: boolean) {
     kilometre: tariff.kilometre,
     starting_price: starting,
     average_price: average,
-    show_starting_price: showMoney(starting),
-    show_average_price: showMoney(average),
+    show_starting_price: shownAmount(state, starting),
+    show_average_price: shownAmount(state, average),
   }
+}
+
+/** Whether a start "YYYY-MM-DD HH:mm" (or "HH:mm") falls in the night tariff. */
+export function isNight(appointment: string): boolean {
+  return (minutesOf(appointment.slice(-5)) ?? 0) >= NIGHT_FROM
+}
+
+/** The travel modes for a start time: the night tariffs from 22:00. */
+export function tariffsAt(state: State, appointment: string) {
+  const night = isNight(appointment)
+  return bookingData(state).tariffs.map((tariff) => tariffView(state, tariff, night))
 }
 
 /** The city's today and the earliest bookable start within the days offered. */
@@ -171,12 +175,18 @@ export const bookingActions = {
   settlement(ctx: HandlerContext) {
     const me = ctx.user()
     const service = serviceOf(ctx, int(ctx.params, 'service_id', 0))
-    const specs = specsOf(service.id)
-    const spec = specs.find((item) => item.id === int(ctx.params, 'spec_id', 0)) ?? specs[0]
+    const spec = specOf(service, int(ctx.params, 'spec_id', 0))
     const technician = technicianOf(ctx, int(ctx.params, 'technician_id', 0))
     const shop = shopOf(ctx.state, technician)
-    const price = Math.round(service.price * spec.factor)
-    const { appointment } = firstBookable(ctx.state, technician.id, technician.website_id, spec.duration)
+    const price = spec.price
+    // The whole booked length: the unit's minutes times the quantity, when the page sends one.
+    const units = Math.min(Math.max(int(ctx.params, 'num', 1), 1), MAX_QUANTITY)
+    const { appointment } = firstBookable(
+      ctx.state,
+      technician.id,
+      technician.website_id,
+      spec.duration * units,
+    )
     const toStore = technician.to_store === 1 && shop ? 1 : 0
     // An item offered only in a shop is never settled door-to-door.
     const shopOnly = service.to_smfw !== 1 && service.to_store === 1
@@ -186,7 +196,7 @@ export const bookingActions = {
         spec_id: spec.id,
         name: `${service.name} (${spec.name})`,
         price,
-        show_price: showMoney(price),
+        show_price: shownAmount(ctx.state, price),
         cover: service.cover,
         duration: spec.duration,
       },
@@ -205,14 +215,15 @@ export const bookingActions = {
         shop_longitude: shop?.lng ?? '',
         logo: shop?.logo ?? technician.avatar,
       },
-      valuation: bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, false)),
+      // The modes of the time proposed, so a night start is priced at night.
+      valuation: tariffsAt(ctx.state, appointment),
       to_store: toStore,
       to_smfw: !shopOnly && (technician.to_smfw === 1 || !toStore) ? 1 : 0,
       user: {
         is_vip: me.is_vip ? 1 : 0,
         vip_discount: Number(me.vip_discount ?? 100) || 100,
         balance: me.balance ?? '0.00',
-        show_balance: me.show_balance ?? '0.00',
+        show_balance: shownAmount(ctx.state, me.balance ?? '0.00'),
       },
       tax: taxOf(ctx.state, price),
     }
@@ -229,9 +240,11 @@ export const bookingActions = {
     const now = cityTime(websiteId, serverNow(ctx.state))
     const at = serverNow(ctx.state)
     return {
-      available: couponsOf(ctx.state, me.id).filter(
-        (coupon) => usable(coupon, serviceId, money, now) && !couponHolder(ctx.state, me.id, coupon.id, at),
-      ),
+      available: couponsOf(ctx.state, me.id)
+        .filter(
+          (coupon) => usable(coupon, serviceId, money, now) && !couponHolder(ctx.state, me.id, coupon.id, at),
+        )
+        .map((coupon) => shownCoupon(ctx.state, coupon)),
     }
   },
 
@@ -272,8 +285,7 @@ export const bookingActions = {
     const match = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})$/.exec(text(ctx.params, 'appointment_time'))
     const minutes = match ? minutesOf(match[1]) : null
     if (minutes === null) throw new Refusal(say(ctx, 'Invalid time', '时间无效'))
-    const night = minutes >= NIGHT_FROM
-    return bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, night))
+    return tariffsAt(ctx.state, text(ctx.params, 'appointment_time'))
   },
 }
 

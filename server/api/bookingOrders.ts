@@ -4,38 +4,31 @@ import { int, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { couponsOf, type CouponRecord } from '../data/coupons'
-import {
-  bookingData,
-  busyHalfHours,
-  cityTime,
-  hoursOf,
-  serverNow,
-  specsOf,
-  TRAVELS_FREE,
-} from '../data/booking'
+import { busyHalfHours, cityTime, hoursOf, serverNow, TRAVELS_FREE } from '../data/booking'
 import { cityInstant, cityTimeText } from '../data/cityClock'
 import { distanceKm } from '../data/home'
 import { channelsOf } from '../data/earnings'
-import { addOrder, couponHolder, orderBySn, ordersOf, overlapping, type ServiceOrder } from '../data/orders'
-import { addPayable, extraOrderState, hundredths, moneyText, payments, type Payable } from './pay'
+import {
+  addOrder,
+  couponHolder,
+  MAX_QUANTITY,
+  orderBySn,
+  ordersOf,
+  overlapping,
+  type ServiceOrder,
+} from '../data/orders'
+import { addPayable, extraOrderState, payments, type Payable } from './pay'
 import { addressOf } from './address'
-import { NIGHT_FROM, serviceOf, tariffView, taxOf, technicianOf, usable } from './booking'
-import { couponValue, memberFactor, orderAmounts, toMinor } from '../../src/config/money'
+import { specOf } from '../data/specs'
+import { refuseIfPast } from '../data/orderStates'
+import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from './booking'
+import { couponValue, memberFactor, minorText, orderAmounts, toMinor } from '../../src/config/money'
 import { fareOf, travelType } from '../../src/config/fare'
 import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../src/config/slots'
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
-/** The most units of one item a single order may book. */
-export const MAX_QUANTITY = 10
-
-/** An amount field as two-decimal text; refused when it is not an amount. */
-function amountField(ctx: HandlerContext, name: string): string {
-  const value = ctx.params[name]
-  const cents = hundredths(value === undefined || value === null || value === '' ? 0 : value)
-  if (cents === null) throw new Refusal(say(ctx, 'Invalid amount', '金额无效'))
-  return moneyText(cents)
-}
+export { MAX_QUANTITY }
 
 function knownChannel(state: State, id: number): boolean {
   if (id <= 0) return false
@@ -60,11 +53,16 @@ function fingerprintOf(params: Params): string {
   return JSON.stringify(fields.map((name) => text(params, name)))
 }
 
-/** What the order books: its time, the item's length and the technician's city. */
-interface BookedTime {
+/** What the order books, every figure as the server computes it. */
+interface BookedOrder {
+  spec_id: number
   start: number
   minutes: number
   website_id: number
+  to_store: number
+  /** Km from the technician to the address, door to door; empty otherwise. */
+  total_distance: string
+  figures: Pick<ServiceOrder, 'pay_money' | 'total_money' | 'discount' | 'member_discount' | 'fare' | 'tax'>
 }
 
 const clock = (state: State): number => serverNow(state)
@@ -115,13 +113,12 @@ function checkTime(
 }
 
 /** Every figure again from the server's records; a mismatch means the page showed stale prices. */
-function checkFigures(ctx: HandlerContext, user: User, now: number): BookedTime {
+function checkFigures(ctx: HandlerContext, user: User, now: number): BookedOrder {
   const service = serviceOf(ctx, int(ctx.params, 'service_id', 0))
-  const specs = specsOf(service.id)
-  const spec = specs.find((item) => item.id === int(ctx.params, 'spec_id', 0)) ?? specs[0]
+  const spec = specOf(service, int(ctx.params, 'spec_id', 0))
   const technician = technicianOf(ctx, int(ctx.params, 'technician_id', 0))
   const num = int(ctx.params, 'num', 0)
-  const price = Math.round(service.price * spec.factor)
+  const price = spec.price
   const minutes = spec.duration * num
   const start = checkTime(ctx, technician.id, technician.website_id, minutes, now)
   const cityNow = cityTime(technician.website_id, now)
@@ -139,14 +136,18 @@ function checkFigures(ctx: HandlerContext, user: User, now: number): BookedTime 
     }
   }
   const toStore = int(ctx.params, 'to_store', 0) === 1 ? 1 : 0
+  if (toStore === 1 && !(technician.to_store === 1 && shopOf(ctx.state, technician))) {
+    throw new Refusal(say(ctx, 'This technician does not serve in a shop', '该技师不提供到店服务'))
+  }
   let fare = 0n
+  let totalDistance = ''
   if (toStore === 0) {
     const address = addressOf(ctx.state, user.id, int(ctx.params, 'address_id', 0))
     if (!address) throw new Refusal(say(ctx, 'Address not found', '地址不存在'))
     if (address.lat !== '' && address.lng !== '') {
       const km = distanceKm(technician.lat, technician.lng, address.lat, address.lng)
-      const night = (minutesOf(text(ctx.params, 'appointment_time').slice(11)) ?? 0) >= NIGHT_FROM
-      const tariffs = bookingData(ctx.state).tariffs.map((tariff) => tariffView(tariff, night))
+      totalDistance = km
+      const tariffs = tariffsAt(ctx.state, text(ctx.params, 'appointment_time'))
       const bus = int(ctx.params, 'travel_type', 0) === 1
       const mode = tariffs.find((tariff) => travelType(tariff) === (bus ? 1 : 0)) ?? tariffs[0]
       const whole =
@@ -158,19 +159,36 @@ function checkFigures(ctx: HandlerContext, user: User, now: number): BookedTime 
       fare = whole * 100n
     }
   }
+  const tax = taxOf(ctx.state, price)
   const amounts = orderAmounts({
     price,
     quantity: num,
     factor: memberFactor({ is_vip: user.is_vip, vip_discount: user.vip_discount }),
     coupon: couponValue(coupon, price),
     fare,
-    tax: taxOf(ctx.state, price),
+    tax,
   })
   const sent = toMinor(ctx.params.pay_money)
   if (sent === null || sent !== amounts.payMoney) {
     throw new Refusal(say(ctx, 'The price has changed, please refresh', '价格已变动，请刷新'))
   }
-  return { start, minutes, website_id: technician.website_id }
+  return {
+    spec_id: spec.id,
+    start,
+    minutes,
+    website_id: technician.website_id,
+    to_store: toStore,
+    total_distance: totalDistance,
+    // Only the server's own figures are kept; the page's copies are not trusted.
+    figures: {
+      pay_money: minorText(amounts.payMoney),
+      total_money: minorText(amounts.total),
+      discount: minorText(amounts.discount),
+      member_discount: minorText(amounts.memberDiscount),
+      fare: minorText(amounts.fare),
+      tax: minorText(amounts.tax),
+    },
+  }
 }
 
 function markPaid(state: State, order: ServiceOrder, payable: Payable): void {
@@ -187,6 +205,7 @@ function markPaid(state: State, order: ServiceOrder, payable: Payable): void {
 function recheckTime(ctx: HandlerContext, order: ServiceOrder): void {
   const now = clock(ctx.state)
   if (order.order_status !== 0) return
+  refuseIfPast(ctx, order)
   if (overlapping(ctx.state, order.technician_id, order.start, order.minutes, now, order).length > 0) {
     throw new Refusal(
       say(ctx, 'This time has been booked, please choose another', '该时间已被预约，请重新选择'),
@@ -228,35 +247,33 @@ export const orderActions = {
     const couponId = int(ctx.params, 'coupon_id', 0)
     const booked = checkFigures(ctx, user, now)
     const channelId = int(ctx.params, 'channel_id', 0)
-    const payMoney = amountField(ctx, 'pay_money')
-    const payable = addPayable(ctx.state, { user_id: user.id, form: 'order', amount: payMoney })
+    const payable = addPayable(ctx.state, {
+      user_id: user.id,
+      form: 'order',
+      amount: booked.figures.pay_money,
+    })
     const order = addOrder(ctx.state, {
       order_sn: payable.order_sn,
       user_id: user.id,
       request_id: requestId,
       fingerprint,
       service_id: int(ctx.params, 'service_id', 0),
-      spec_id: int(ctx.params, 'spec_id', 0),
+      spec_id: booked.spec_id,
       technician_id: technicianId,
       website_id: booked.website_id,
       num,
       address_id: int(ctx.params, 'address_id', 0),
       coupon_id: couponId,
       channel_id: knownChannel(ctx.state, channelId) ? channelId : 0,
-      to_store: int(ctx.params, 'to_store', 0) === 1 ? 1 : 0,
+      to_store: booked.to_store,
       travel_type: int(ctx.params, 'travel_type', 0) === 1 ? 1 : 0,
-      total_distance: text(ctx.params, 'total_distance').slice(0, 20),
+      total_distance: booked.total_distance,
       remark: text(ctx.params, 'remark').slice(0, 500),
       email: text(ctx.params, 'email').slice(0, 200),
       appointment_time: text(ctx.params, 'appointment_time'),
       start: booked.start,
       minutes: booked.minutes,
-      pay_money: payMoney,
-      total_money: amountField(ctx, 'total_money'),
-      discount: amountField(ctx, 'discount'),
-      member_discount: amountField(ctx, 'member_discount'),
-      fare: amountField(ctx, 'fare'),
-      tax: amountField(ctx, 'tax'),
+      ...booked.figures,
       order_status: 0,
       refund_status: 0,
       payment: 0,

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemo, type Demo } from '../core'
 import { staffApplicationHook } from './settled'
+import { discovery } from '../data/discovery'
 import { DOUYIN_CODE, DOUYIN_EMPTY_CODE, EXCHANGE_CODE, MEITUAN_CODE } from '../data/coupons'
 
 async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '') {
@@ -88,6 +89,45 @@ describe('demo group-buy vouchers', () => {
     const reply = await call(d, '/api/dou_yin/prepare', { code: DOUYIN_EMPTY_CODE }, anna)
     expect(reply).toMatchObject({ code: 1, data: { data: { certificates: [] } } })
   })
+})
+
+describe('coupons given for a code or a voucher', () => {
+  const byVoucher = async (d: Demo, token: string) => {
+    const prepared = (await call(d, '/api/dou_yin/prepare', { code: DOUYIN_CODE }, token)).data as {
+      data: { verify_token: string; certificates: { encrypted_code: string }[] }
+    }
+    const { verify_token, certificates } = prepared.data
+    const params = { verify_token, encrypted_code: certificates[0].encrypted_code, code: DOUYIN_CODE }
+    return call(d, '/api/dou_yin/verify', params, token)
+  }
+  it.each([
+    [
+      'an exchange code',
+      1,
+      (d: Demo, t: string) => call(d, '/api/coupon/cityExchange', { exchange: EXCHANGE_CODE }, t),
+    ],
+    [
+      'a Meituan voucher',
+      5,
+      (d: Demo, t: string) => call(d, '/api/dou_yin/meituan_verify', { encrypted_code: MEITUAN_CODE }, t),
+    ],
+    ['a group-buy voucher', 5, byVoucher],
+  ] as const)(
+    '%s gives a coupon on the seeded scale, for an item that exists',
+    async (_source, getType, redeem) => {
+      const { d, anna } = await setUp()
+      expect((await redeem(d, anna)).code).toBe(1)
+      const [given] = (await coupons(d, anna, getType)).list as unknown as Record<string, unknown>[]
+      expect(given).toMatchObject({
+        money: 20000,
+        show_money: '20.000',
+        condition: 100000,
+        show_condition: '100.000',
+      })
+      const item = discovery(d.state).services.find((service) => service.id === given.service_id)
+      expect(item?.name).toBe(given.service_name)
+    },
+  )
 })
 
 describe('demo staff application', () => {

@@ -2,7 +2,9 @@ import type { Group } from '../context'
 import { int, paginate } from '../context'
 import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
-import { addCoupon, couponData, couponsOf } from '../data/coupons'
+import { couponData, couponsOf } from '../data/coupons'
+import { addGiftCoupon } from '../data/giftCoupons'
+import { shownCoupon } from '../data/shownAmount'
 
 export const couponGroup: Group = {
   /** The new-user coupon of the home tab's popup: once per user. */
@@ -21,7 +23,7 @@ export const couponGroup: Group = {
       couponsOf(state, me.id).filter((coupon) => coupon.get_type === source),
       params,
     )
-    return { list, total }
+    return { list: list.map((coupon) => shownCoupon(state, coupon)), total }
   },
   /** Turns an exchange code into a platform coupon; each code works once. */
   cityExchange: ({ params, state, user, lang }) => {
@@ -31,12 +33,7 @@ export const couponGroup: Group = {
     if (!codes.has(code))
       throw new Refusal(lang === 'zh-Hans' ? '兑换码无效或已使用' : 'Invalid or used code')
     codes.delete(code)
-    addCoupon(state, me.id, {
-      name: 'Exchange gift coupon',
-      service_id: 1,
-      service_name: 'Service item 1',
-      get_type: 1,
-    })
+    addGiftCoupon(state, me.id, { name: 'Exchange gift coupon', get_type: 1 })
     return null
   },
 }

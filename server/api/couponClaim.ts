@@ -6,6 +6,7 @@ import { addCoupon } from '../data/coupons'
 import { discovery } from '../data/discovery'
 import { serverNow } from '../data/booking'
 import { cityDayEnd } from '../data/cityClock'
+import { shownAmount } from '../data/shownAmount'
 
 // Coupons a customer can claim for a service item, and the claim itself.
 interface ClaimableCoupon {
@@ -65,8 +66,8 @@ export const couponClaimActions: Group = {
     const mine = me ? claimsOf(state).get(me.id) : undefined
     return claimable(state, int(params, 'id'), serverNow(state)).map(({ claimed, issued, ...coupon }) => ({
       ...coupon,
-      show_money: coupon.money.toFixed(2),
-      show_condition: coupon.condition.toFixed(2),
+      show_money: shownAmount(state, coupon.money),
+      show_condition: shownAmount(state, coupon.condition),
       service_id: int(params, 'id'),
       type: 0,
       discount: 0,
@@ -91,9 +92,9 @@ export const couponClaimActions: Group = {
     addCoupon(state, me.id, {
       name: coupon.name,
       money: coupon.money,
-      show_money: coupon.money.toFixed(2),
+      show_money: shownAmount(state, coupon.money),
       condition: coupon.condition,
-      show_condition: coupon.condition.toFixed(2),
+      show_condition: shownAmount(state, coupon.condition),
       end_time: coupon.end_time,
       service_id: Math.floor(id / 10),
       service_name: coupon.service_name,

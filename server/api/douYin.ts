@@ -1,7 +1,8 @@
 import type { Group, HandlerContext } from '../context'
 import { text } from '../context'
 import { Refusal } from '../envelope'
-import { addCoupon, couponData } from '../data/coupons'
+import { couponData } from '../data/coupons'
+import { addGiftCoupon } from '../data/giftCoupons'
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
@@ -19,11 +20,7 @@ export const douYinGroup: Group = {
     const codes = couponData(ctx.state).meituanCodes
     if (!codes.has(code)) throw new Refusal(say(ctx, 'Invalid or used voucher', '券码无效或已使用'))
     codes.delete(code)
-    addCoupon(ctx.state, me.id, {
-      name: 'Meituan voucher coupon',
-      service_name: 'Service item 1',
-      get_type: 5,
-    })
+    addGiftCoupon(ctx.state, me.id, { name: 'Meituan voucher coupon', get_type: 5 })
     return null
   },
   /** Describes a voucher and hands out the token its verify call must carry. */
@@ -52,11 +49,7 @@ export const douYinGroup: Group = {
       throw new Refusal(say(ctx, 'Invalid or used voucher', '券码无效或已使用'))
     }
     data.vouchers.delete(pending.code)
-    addCoupon(ctx.state, me.id, {
-      name: certificate.sku.title,
-      service_name: certificate.sku.title,
-      get_type: 5,
-    })
+    addGiftCoupon(ctx.state, me.id, { name: certificate.sku.title, get_type: 5 })
     return null
   },
 }

@@ -43,11 +43,11 @@ describe('current item and choices', () => {
     const { post } = await setUp()
     expect((await post('orderSpec')).data).toMatchObject({
       duration: 45,
-      spec_name: '60 min',
+      spec_name: '45 min',
       price: 500000,
     })
     expect((await post('upgradeList')).data).toEqual([
-      expect.objectContaining({ id: 162, name: '90 min', price: 750000, duration: 90, num: 1, tax: 20000 }),
+      expect.objectContaining({ id: 162, name: '75 min', price: 833000, duration: 75, num: 1, tax: 26640 }),
     ])
     expect((await post('newClockList')).data).toEqual([
       expect.objectContaining({ id: 161, price: 500000, duration: 45, num: 1, tax: 40000 }),
@@ -85,9 +85,10 @@ describe('extra orders', () => {
     expect((await post('newUpgradeOrder', { spec_id: 162, num: 2, tax: 0 })).msg).toBe('Invalid quantity')
     const created = await post('newUpgradeOrder', { spec_id: 162, num: 1 })
     expect((await pay(created.data, 'upgrade')).code).toBe(1)
-    expect(await balance()).toBe(String(5000000 - 250000 - 20000) + '.00')
-    expect(await detail()).toMatchObject({ order_duration: 90, duration: 90 })
-    expect((await post('orderSpec')).data).toMatchObject({ spec_name: '90 min', price: 750000 })
+    // The 75-minute spec at 833000 less the 45-minute one at 500000, and the tax on the difference
+    expect(await balance()).toBe('4640360.00')
+    expect(await detail()).toMatchObject({ order_duration: 75, duration: 75 })
+    expect((await post('orderSpec')).data).toMatchObject({ spec_name: '75 min', price: 833000 })
     expect((await post('upgradeList')).data).toEqual([])
   })
 

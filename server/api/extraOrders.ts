@@ -5,7 +5,8 @@ import { int, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { discovery } from '../data/discovery'
-import { bookingData, cityTime, serverNow, specsOf, type Spec } from '../data/booking'
+import { bookingData, cityTime, serverNow } from '../data/booking'
+import { specOf, specsOf, type Spec } from '../data/specs'
 import { overlapping } from '../data/orders'
 import { ownOrder, shown, unitMinutes, type OrderRecord } from '../data/orderStates'
 import { addDays } from '../../src/config/slots'
@@ -53,9 +54,8 @@ function itemOf(state: State, order: OrderRecord) {
 function currentOf(state: State, order: OrderRecord): SpecView | null {
   const item = itemOf(state, order)
   if (!item) return null
-  const specs = specsOf(item.id)
-  const spec = specs.find((one) => one.id === order.spec_id) ?? specs[0]
-  return { spec, price: Math.round(item.price * spec.factor), duration: unitMinutes(order, item) }
+  const spec = specOf(item, order.spec_id)
+  return { spec, price: spec.price, duration: unitMinutes(order, item) }
 }
 
 interface Choice {
@@ -73,8 +73,8 @@ function upgradeChoices(state: State, order: OrderRecord): Choice[] {
   const current = currentOf(state, order)
   const item = itemOf(state, order)
   if (!current || !item) return []
-  return specsOf(item.id)
-    .map((spec) => ({ spec, price: Math.round(item.price * spec.factor) }))
+  return specsOf(item)
+    .map((spec) => ({ spec, price: spec.price }))
     .filter(({ spec, price }) => spec.id !== current.spec.id && price > current.price)
     .map(({ spec, price }) => ({
       id: spec.id,
@@ -107,7 +107,7 @@ const choicesOf = (state: State, order: OrderRecord, form: ExtraForm): Choice[] 
 
 function choiceView(state: State, order: OrderRecord, choice: Choice) {
   const item = itemOf(state, order)
-  const spec = specsOf(order.service_id).find((one) => one.id === choice.id)
+  const spec = item ? specsOf(item).find((one) => one.id === choice.id) : undefined
   return {
     id: choice.id,
     cover: item?.cover ?? '',
@@ -180,7 +180,8 @@ function applyPaid(state: State, extra: ExtraOrder): void {
   if (extra.form === 'clock') {
     parent.added_minutes = (parent.added_minutes ?? 0) + extra.minutes
   } else {
-    const spec = specsOf(parent.service_id).find((one) => one.id === extra.spec_id)
+    const item = itemOf(state, parent)
+    const spec = item ? specsOf(item).find((one) => one.id === extra.spec_id) : undefined
     if (!spec) return
     parent.spec_id = spec.id
     parent.unit_minutes = spec.duration

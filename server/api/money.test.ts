@@ -91,7 +91,14 @@ describe('20 payments at once', () => {
           : null
       }),
     )
-    for (const session of sessions) if (session) completeSession(d.state, session, 'paid')
+    const outcomes = sessions.map((session) => {
+      try {
+        return completeSession(d.state, session!, 'paid') ? 'paid' : 'none'
+      } catch {
+        return 'refused'
+      }
+    })
+    expect(outcomes.filter((outcome) => outcome === 'paid')).toHaveLength(1)
     expect(d.state.users.get(id)!.balance).toBe('110000.00')
   })
 })

@@ -86,29 +86,42 @@ describe('own orders only', () => {
     expect(reply.code).toBe(0)
   })
 
-  it('refuses the position of another technician, another user or outside 2, 8, 9', async () => {
-    const { d, me, other, all } = await setUp()
-    const cards = all.list as { order_sn: string; order_status: number; technician_id: number }[]
-    const moving = cards.find((o) => o.order_status === 8)!
-    const ask = (o: { order_sn: string; technician_id: number }, token: string, tech = o.technician_id) =>
-      call(
-        d,
-        '/api/Technician/technicianPosition',
-        { order_sn: o.order_sn, technician_id: tech, lat: 10.8, lng: 106.6 },
-        token,
-      )
-    expect((await ask(moving, me.token)).code).toBe(1)
-    expect((await ask(moving, me.token, moving.technician_id + 1)).code).toBe(0)
-    expect((await ask(moving, other.token)).code).toBe(0)
-    expect(
-      (
-        await ask(
-          cards.find((o) => o.order_status === 3)!,
-          me.token,
+  it.each([
+    [0, 'quiet'],
+    [1, 'quiet'],
+    [2, 'position'],
+    [8, 'position'],
+    [9, 'position'],
+    [3, 'quiet'],
+    [4, 'quiet'],
+    [5, 'quiet'],
+    [6, 'quiet'],
+    [7, 'quiet'],
+  ])(
+    'the position of an own order in state %s: %s; another technician or user is refused',
+    async (status, kind) => {
+      const { d, me, other, all } = await setUp()
+      const cards = all.list as { order_sn: string; order_status: number; technician_id: number }[]
+      const order = cards.find((o) => o.order_status === status)!
+      const ask = (
+        token: string,
+        tech = order.technician_id,
+        order_sn: string | undefined = order.order_sn,
+      ) =>
+        call(
+          d,
+          '/api/Technician/technicianPosition',
+          { order_sn, technician_id: tech, lat: 10.8, lng: 106.6 },
+          token,
         )
-      ).code,
-    ).toBe(0)
-  })
+      const reply = await ask(me.token)
+      if (kind === 'quiet') expect(reply).toMatchObject({ code: 1, msg: expect.any(String), data: null })
+      else
+        expect(reply).toMatchObject({ code: 1, data: { lat: expect.any(String), lng: expect.any(String) } })
+      expect((await ask(me.token, order.technician_id + 100)).code).toBe(0)
+      expect((await ask(other.token)).code).toBe(0)
+    },
+  )
 
   it('moves the technician towards the address at each request', async () => {
     const { d, me, all } = await setUp()
@@ -152,7 +165,7 @@ describe('times', () => {
     expect(inService.service_time).toBe('2026-12-28 22:00:00')
     expect(inService.create_time).toBe('2026-12-28 20:58:20')
     const unpaid = await detail(byState(0))
-    expect(unpaid.appointment_time).toMatch(/^2026-12-2[12] 22:00$/)
+    expect(unpaid.appointment_time).toMatch(/^2026-12-(29|30) 22:00$/)
     await call(d, '/__test/clock', { now: '2026-12-31T17:05:00Z' })
     const sn = byState(1)
     expect(

@@ -8,6 +8,7 @@ import {
   advanceOrders,
   cancelOrder,
   deleteOrder,
+  lapsePastOrders,
   listed,
   MOVING_STATES,
   orderCard,
@@ -20,12 +21,14 @@ import {
 } from '../data/orderStates'
 import { orderBySn } from '../data/orders'
 import { serverNow } from '../data/booking'
+import { closedRefusal, payments } from './pay'
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 function callerOrder(ctx: HandlerContext): OrderRecord {
   const user = ctx.user()
   if (!ctx.options.test) advanceOrders(ctx.state, user.id, serverNow(ctx.state))
+  lapsePastOrders(ctx.state, user.id)
   const order = ownOrder(ctx.state, user.id, text(ctx.params, 'order_sn'))
   if (!order || order.deleted) throw new Refusal(say(ctx, 'Order not found', '订单不存在'))
   return order
@@ -43,6 +46,7 @@ export const orderStateActions = {
     const user = ctx.maybeUser()
     if (!user) return { list: [], count: 0, total: 0 }
     if (!ctx.options.test) advanceOrders(ctx.state, user.id, serverNow(ctx.state))
+    lapsePastOrders(ctx.state, user.id)
     const all = listed(ctx.state, user.id, text(ctx.params, 'order_status'))
     const page = Math.max(1, int(ctx.params, 'page', 1))
     const list = all.slice((page - 1) * 10, page * 10).map((order) => orderCard(ctx.state, order))
@@ -77,6 +81,10 @@ export const payRenewalActions = {
     const order = callerOrder(ctx)
     if ((text(ctx.params, 'form') || 'order') !== 'order')
       throw new Refusal(say(ctx, 'Order not found', '订单不存在'))
+    if (order.order_status === 6) {
+      const closed = payments(ctx.state).orders.get(order.order_sn)?.closed_reason
+      throw closedRefusal(closed)
+    }
     try {
       return renewOrderSn(ctx.state, order)
     } catch {
@@ -97,7 +105,11 @@ export const technicianPositionActions = {
     const order = candidates.find(
       (item) => item && item.technician_id === technicianId && MOVING_STATES.has(item.order_status),
     )
-    if (!order) throw new Refusal(say(ctx, 'No position for this order', '暂无技师位置'))
+    if (!order) {
+      // The caller's own order of that technician that has no position yet: a quiet empty reply.
+      if (candidates.some((item) => item && item.technician_id === technicianId)) return null
+      throw new Refusal(say(ctx, 'No position for this order', '暂无技师位置'))
+    }
     const lat = coordinate(ctx.params, 'lat', 90)
     const lng = coordinate(ctx.params, 'lng', 180)
     return technicianPosition(ctx.state, order, lat !== null && lng !== null ? { lat, lng } : null)

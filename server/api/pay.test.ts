@@ -47,7 +47,7 @@ describe('api/pay/pay', () => {
     const order = addPayable(d.state, { user_id: id, form: 'order', amount: '100000.05' })
     const paid = await call(d, '/api/pay/pay', { order_sn: order.order_sn, pay_way: 1, form: 'order' }, token)
     expect(paid.code).toBe(1)
-    expect(d.state.users.get(id)).toMatchObject({ balance: '150000.05', show_balance: '150000.05' })
+    expect(d.state.users.get(id)).toMatchObject({ balance: '150000.05', show_balance: '150.000,05' })
     expect(order).toMatchObject({ status: 'paid', pay_way: 1 })
     const again = await call(
       d,

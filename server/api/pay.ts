@@ -1,15 +1,23 @@
 import type { Group, HandlerContext, Params } from '../context'
-import { text } from '../context'
+import { createContext, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { demoSettings } from '../demoSettings'
 import { hundredths, minorOf, minorText, moneyText, type Minor } from '../../src/config/money'
+import { shownAmount } from '../data/shownAmount'
 
 // Payments of the demo server. A paying page's create call registers its order here (`addPayable`);
 // `api/pay/pay` then pays it from the balance, records a cash payment, or opens a payment session
 // that the fake gateway page or the payment sheet completes.
 
-export type PayableStatus = 'unpaid' | 'paid' | 'cash'
+export type ClosedReason = 'expired' | 'cancelled'
+
+/** The refusal of a payment whose order was closed for `reason`. */
+export function closedRefusal(reason: ClosedReason | undefined): Refusal {
+  return new Refusal(reason === 'expired' ? 'This order has expired' : 'This order has been cancelled')
+}
+
+export type PayableStatus = 'unpaid' | 'paid' | 'cash' | 'closed'
 
 export interface Payable {
   order_sn: string
@@ -20,6 +28,8 @@ export interface Payable {
   amount: string
   status: PayableStatus
   pay_way: number | null
+  /** Why a closed payable can no longer be paid. */
+  closed_reason?: ClosedReason
   /** Told when the order is paid (or taken as cash). */
   onPaid?: (payable: Payable) => void
   /** Asked before a payment starts; refuses it by throwing. */
@@ -66,11 +76,13 @@ export function balanceOf(user: User): Minor {
   return minorOf(user.balance)
 }
 
-/** Writes the user's one balance. */
-export function setBalance(user: User, minor: Minor): void {
+/** Writes the user's one balance, and its display form. */
+export function setBalance(state: State, user: User, minor: Minor): void {
   user.balance = minorText(minor)
-  user.show_balance = user.balance
+  user.show_balance = shownAmount(state, user.balance)
 }
+
+const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 export function addPayable(
   state: State,
@@ -119,14 +131,44 @@ function randomId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
-/** Ends an open payment session; paid settles its order. Null when there is no such open session. */
-export function completeSession(state: State, id: string, status: 'paid' | 'cancel'): PaySession | null {
+/** An unpaid payable that can no longer be paid: its order was cancelled or has lapsed. */
+export function closePayable(payable: Payable | undefined, reason: ClosedReason): void {
+  if (!payable || payable.status !== 'unpaid') return
+  payable.status = 'closed'
+  payable.closed_reason = reason
+}
+
+/** What every road to paying checks: the payable still open, then its order's own checks. */
+export function checkPayable(ctx: HandlerContext, payable: Payable): void {
+  if (payable.status === 'closed') throw closedRefusal(payable.closed_reason)
+  if (payable.status !== 'unpaid') throw new Refusal(say(ctx, 'The order has been paid', '订单已支付'))
+  payable.beforePay?.(ctx)
+}
+
+/**
+ * Ends an open payment session; paid settles its order after the same checks as paying. Null when
+ * there is no such open session; a refused completion closes the session and throws the refusal.
+ */
+export function completeSession(
+  state: State,
+  id: string,
+  status: 'paid' | 'cancel',
+  lang = '',
+): PaySession | null {
   const store = payments(state)
   const session = store.sessions.get(id)
   if (!session || session.status !== 'open') return null
-  session.status = status
   const payable = store.orders.get(session.order_sn)
-  if (status === 'paid' && payable && payable.status === 'unpaid') settle(payable, session.pay_way, 'paid')
+  if (status === 'paid' && payable) {
+    try {
+      checkPayable(createContext(state, 'POST', {}, '', lang), payable)
+    } catch (error) {
+      session.status = 'cancel'
+      throw error
+    }
+    settle(payable, session.pay_way, 'paid')
+  }
+  session.status = status
   return session
 }
 
@@ -137,15 +179,12 @@ export function sessionOrder(state: State, id: string): { session: PaySession; p
   return session && payable ? { session, payable } : null
 }
 
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
-
 function ownOrder(ctx: HandlerContext, user: User): Payable {
   const payable = payments(ctx.state).orders.get(text(ctx.params, 'order_sn'))
   const form = text(ctx.params, 'form') || 'order'
   if (!payable || payable.user_id !== user.id || payable.form !== form) {
     throw new Refusal(say(ctx, 'Order not found', '订单不存在'))
   }
-  if (payable.status !== 'unpaid') throw new Refusal(say(ctx, 'The order has been paid', '订单已支付'))
   return payable
 }
 
@@ -153,7 +192,7 @@ export const payGroup: Group = {
   pay(ctx) {
     const user = ctx.user()
     const payable = ownOrder(ctx, user)
-    payable.beforePay?.(ctx)
+    checkPayable(ctx, payable)
     const code = Number(text(ctx.params, 'pay_way'))
     const origin = demoSettings.publicOrigin
     if ((code === 1 || code === 14) && CHANNEL_ONLY_FORMS.has(payable.form)) {
@@ -163,7 +202,7 @@ export const payGroup: Group = {
       const balance = balanceOf(user)
       const amount = minorOf(payable.amount)
       if (balance < amount) throw new Refusal(say(ctx, 'Insufficient balance', '余额不足'))
-      setBalance(user, balance - amount)
+      setBalance(ctx.state, user, balance - amount)
       settle(payable, 1, 'paid')
       return null
     }

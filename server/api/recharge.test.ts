@@ -61,8 +61,8 @@ describe('wallet and membership of the demo server', () => {
     expect((await call(d, '/api/pay/pay', { order_sn, pay_way: '2', form: 'recharge' }, token)).code).toBe(0)
     const wallet = (await call(d, '/api/recharge/index', {}, token)).data as Record<string, unknown>
     const user = (await call(d, '/api/user/userInfo', {}, token)).data as Record<string, unknown>
-    expect(wallet.show_balance).toBe('110000.00')
-    expect(user.show_balance).toBe('110000.00')
+    expect(wallet.show_balance).toBe('110.000')
+    expect(user.show_balance).toBe('110.000')
     const list = record(await call(d, '/api/recharge/rechargeRecord', { page: 1 }, token))
     expect(list.total).toBe(1)
     expect(list.list[0]).toMatchObject({ order_sn, pay_money: '100000.00', tech: { id: 1 } })

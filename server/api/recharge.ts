@@ -40,8 +40,8 @@ export const stamp = (state: State): string => cityTimeText(serverNow(state))
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Adds `cents` hundredths to the user's one balance. */
-export function credit(user: User, cents: bigint): void {
-  setBalance(user, balanceOf(user) + cents)
+export function credit(state: State, user: User, cents: bigint): void {
+  setBalance(state, user, balanceOf(user) + cents)
 }
 
 function showPrice(state: State, price: string): string {
@@ -134,7 +134,7 @@ export const rechargeGroup: Group = {
         if (record.paid) return
         record.paid = true
         store.paidAt.set(record.order_sn, stamp(ctx.state))
-        credit(user, minorOf(price) + minorOf(give))
+        credit(ctx.state, user, minorOf(price) + minorOf(give))
       },
     })
     record.order_sn = payable.order_sn

@@ -5,11 +5,12 @@ import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
 import type { ServiceItem } from '../data/home'
 import { picture } from '../data/pictures'
+import { specsOf } from '../data/specs'
+import { shownAmount } from '../data/shownAmount'
+import type { State } from '../state'
 
 /** The seeded item whose texts carry hostile markup, for the sanitiser's tests. */
 export const HOSTILE_SERVICE_ID = 4
-
-const groupThousands = (value: number): string => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '.')
 
 function introduceOf(item: ServiceItem): string {
   if (item.id === HOSTILE_SERVICE_ID) {
@@ -30,19 +31,14 @@ function noticeOf(item: ServiceItem): string {
   )
 }
 
-/** The item's specs: the listed one first (its `spec_id`), then a longer session. */
-function specsOf(item: ServiceItem): Record<string, unknown>[] {
-  const longer = item.duration + 30
-  const longerPrice = Math.round((item.price * longer) / item.duration / 1000) * 1000
-  return [
-    { id: item.spec_id, name: item.name, duration: item.duration, show_price: item.show_price },
-    {
-      id: item.spec_id + 1,
-      name: `${item.name} (${longer} min)`,
-      duration: longer,
-      show_price: groupThousands(longerPrice),
-    },
-  ]
+/** The item's specs as the detail lists them. */
+function specViews(state: State, item: ServiceItem): Record<string, unknown>[] {
+  return specsOf(item).map((spec, index) => ({
+    id: spec.id,
+    name: index === 0 ? item.name : `${item.name} (${spec.name})`,
+    duration: spec.duration,
+    show_price: shownAmount(state, spec.price),
+  }))
 }
 
 export const serviceDetailsActions: Group = {
@@ -60,7 +56,7 @@ export const serviceDetailsActions: Group = {
         banner: [picture(item.name, hue, 750, 750), picture(`${item.name} 2`, (hue + 40) % 360, 750, 750)],
         introduce: introduceOf(item),
         notice: noticeOf(item),
-        show_original_price: groupThousands(original),
+        show_original_price: shownAmount(state, original),
         service_label: ['Certified therapist', `${item.duration} min`, item.to_store ? 'In shop' : 'At home'],
         service_ensure: [
           { image: picture('✓', 140, 48, 48), name: 'Refund when not served' },
@@ -71,7 +67,7 @@ export const serviceDetailsActions: Group = {
         shop_id: item.shop_id,
       },
       vip: { is_vip: Number(user?.is_vip) === 1 ? 1 : 0, member_vip: 1 },
-      spec: specsOf(item),
+      spec: specViews(state, item),
       comment: [
         { id: 0, name: 'All' },
         { id: 1, name: 'Good' },

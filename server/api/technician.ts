@@ -10,7 +10,6 @@ import {
   technicianView,
 } from '../data/discovery'
 import { distanceKm } from '../data/home'
-import { specsOf } from '../data/booking'
 import { earliestStart } from './booking'
 import { RESTING, type SeedTechnician } from '../data/technicians'
 import { listReviews } from '../data/technicianReviews'
@@ -93,8 +92,10 @@ function listTechnicians({ params, state }: HandlerContext): { tech: SeedTechnic
 function listed(ctx: HandlerContext, tech: SeedTechnician, userId: number | null, position: Position) {
   const view = technicianView(ctx.state, tech, userId, position)
   if (tech.appointment_time === RESTING) return view
-  const service = int(ctx.params, 'service_id', 0)
-  const minutes = service ? specsOf(service)[0].duration : 30
+  const serviceId = int(ctx.params, 'service_id', 0)
+  const service = serviceId ? discovery(ctx.state).services.find((item) => item.id === serviceId) : undefined
+  // An item's first spec lasts the item's own length.
+  const minutes = service?.duration ?? 30
   return { ...view, appointment_time: earliestStart(ctx.state, tech.id, tech.website_id, minutes) }
 }
 

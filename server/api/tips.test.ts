@@ -114,18 +114,18 @@ describe('paid tips', () => {
     ).toMatchObject({ code: 0, msg: 'The order has been paid' })
     const { list, total } = await log(sn)
     expect(total).toBe(1)
-    expect(list[0]).toMatchObject({ order_sn: tipSn, pay_money: '20,000.00' })
+    expect(list[0]).toMatchObject({ order_sn: tipSn, pay_money: '20.000' })
     expect(list[0].technician_realname).toBeTruthy()
     expect(list[0].technician_avatar).toMatch(/^data:|^https?:|^\//)
-    expect(await card(sn)).toMatchObject({ reward_money: '20000.00', show_reward_money: '20,000.00' })
+    expect(await card(sn)).toMatchObject({ reward_money: '20000.00', show_reward_money: '20.000' })
   })
 
   it('adds to a seeded reward, which reward_log already lists', async () => {
     const { inState, tip, log, card, payBySheet } = await setUp()
     const sn = inState(4)
-    expect((await log(sn)).list).toMatchObject([{ pay_money: '50,000.00' }])
+    expect((await log(sn)).list).toMatchObject([{ pay_money: '50.000' }])
     await payBySheet((await tip(sn, '0.5')).data)
-    expect((await log(sn)).list.map((one) => one.pay_money)).toEqual(['0.50', '50,000.00'])
+    expect((await log(sn)).list.map((one) => one.pay_money)).toEqual(['0,50', '50.000'])
     expect((await card(sn)).reward_money).toBe('50000.50')
   })
 

@@ -12,6 +12,7 @@ import { usableCouponCount } from './booking'
 import { removeAccount } from '../data/accountRemoval'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
+import { shownAmount } from '../data/shownAmount'
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
@@ -92,7 +93,7 @@ function newUser(state: State, mobile: string, params: Record<string, unknown>):
     avatar: avatarFor(tail, (id * 47) % 360),
     sex: 0,
     balance: '0.00',
-    show_balance: '0.00',
+    show_balance: shownAmount(state, '0.00'),
     coupon: 0,
     collect: 0,
     unpaid_order: 0,
@@ -278,6 +279,7 @@ export const userGroup: Group = {
     const user = ctx.user()
     return {
       ...user,
+      show_balance: shownAmount(ctx.state, user.balance),
       collect: favouritesOf(ctx.state, user.id).size,
       coupon: usableCouponCount(ctx.state, user.id),
     }

@@ -16,23 +16,6 @@ export const DEMO_CUSTOMER = {
 import { cityDayEnd } from './cityClock'
 export { CITY_TIME_ZONES, cityTime, type CityTime } from './cityClock'
 
-export interface Spec {
-  id: number
-  name: string
-  /** Minutes */
-  duration: number
-  /** Factor on the item's price. */
-  factor: number
-}
-
-/** Two specs per item: its first spec id (`id` × 10 + 1) lasts 60 minutes, the second 90. */
-export function specsOf(serviceId: number): Spec[] {
-  return [
-    { id: serviceId * 10 + 1, name: '60 min', duration: 60, factor: 1 },
-    { id: serviceId * 10 + 2, name: '90 min', duration: 90, factor: 1.5 },
-  ]
-}
-
 /** Working hours as half-hours from midnight; technicians not named work 09:00 to 22:00. */
 const HOURS: Record<number, [number, number]> = {
   2: [20, 40],

@@ -1,9 +1,20 @@
 // The order state machine of the demo server: what a state allows, how paid orders move on,
 // refunds, deletion, renewed numbers and the technician's position on the way.
+import type { HandlerContext } from '../context'
 import type { State } from '../state'
 import { Refusal } from '../envelope'
-import { formatAmount } from '../../src/config/money'
-import { addPayable, balanceOf, hundredths, moneyText, payments, setBalance } from '../api/pay'
+import { shownAmount } from './shownAmount'
+import {
+  addPayable,
+  balanceOf,
+  closedRefusal,
+  closePayable,
+  hundredths,
+  moneyText,
+  payments,
+  setBalance,
+  type ClosedReason,
+} from '../api/pay'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
 import { releaseCoupon } from './coupons'
@@ -12,6 +23,8 @@ import { journeyFields } from './orderJourney'
 import { cityInstant, cityTime, cityTimeText } from './cityClock'
 import { serverNow } from './booking'
 import { addDays } from '../../src/config/slots'
+import { specOf } from './specs'
+import type { ServiceItem } from './home'
 
 /** What this module adds to a booking order (kept on the same record). */
 export interface OrderExtra {
@@ -120,10 +133,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
   if (status === 0) {
     setStatus(order, 6, now)
     // Neither number can be paid any more.
-    for (const sn of [order.order_sn, ...(order.sn_aliases ?? [])]) {
-      const payable = payments(state).orders.get(sn)
-      if (payable && payable.status === 'unpaid') payable.status = 'cash'
-    }
+    closeOrderNumbers(state, order, 'cancelled')
   } else if (status === 1) {
     refund(state, order, 0)
     setStatus(order, 6, now)
@@ -146,8 +156,33 @@ function refund(state: State, order: OrderRecord, feePercent: number): void {
   order.refund_money = moneyText(back)
   if (order.payment === 1) {
     const user = state.users.get(order.user_id)
-    if (user) setBalance(user, balanceOf(user) + BigInt(back))
+    if (user) setBalance(state, user, balanceOf(user) + BigInt(back))
   }
+}
+
+/** Closes every number of an unpaid order, so that no road can pay it any more. */
+function closeOrderNumbers(state: State, order: OrderRecord, reason: ClosedReason): void {
+  for (const sn of [order.order_sn, ...(order.sn_aliases ?? [])])
+    closePayable(payments(state).orders.get(sn), reason)
+}
+
+/** Cancels an unpaid order whose start is not after `now`; true when it did. */
+export function lapseIfPast(state: State, order: OrderRecord, now: number = serverNow(state)): boolean {
+  if (order.order_status !== 0 || order.start > now) return false
+  setStatus(order, 6, now)
+  order.cancel_time = timeText(now, order.website_id)
+  closeOrderNumbers(state, order, 'expired')
+  return true
+}
+
+/** Lapses the user's unpaid orders whose start has passed, before they are listed or read. */
+export function lapsePastOrders(state: State, userId: number, now: number = serverNow(state)): void {
+  for (const order of ordersOf(state, userId)) lapseIfPast(state, order, now)
+}
+
+/** Before an unpaid order is paid: refused once its start has passed. */
+export function refuseIfPast(ctx: HandlerContext, order: OrderRecord): void {
+  if (lapseIfPast(ctx.state, order)) throw closedRefusal('expired')
 }
 
 export function deleteOrder(order: OrderRecord): void {
@@ -216,9 +251,7 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): numbe
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-const integerMode = (state: State): boolean => Number(state.settings.is_amount_integer) === 1
-export const shown = (state: State, amount: unknown): string =>
-  formatAmount(String(amount ?? '0'), integerMode(state))
+export const shown = shownAmount
 
 /** The card of the order list. */
 export function orderCard(state: State, order: OrderRecord): Record<string, unknown> {
@@ -248,9 +281,9 @@ export function orderCard(state: State, order: OrderRecord): Record<string, unkn
   }
 }
 
-/** Minutes of one unit of the order's item: its upgraded spec's, else the item's. */
-export function unitMinutes(order: OrderRecord, item?: { duration: number }): number {
-  return order.unit_minutes ?? item?.duration ?? order.minutes
+/** Minutes of one unit of the order's item: its upgraded spec's, else its booked spec's. */
+export function unitMinutes(order: OrderRecord, item?: ServiceItem): number {
+  return order.unit_minutes ?? (item ? specOf(item, order.spec_id).duration : order.minutes / order.num)
 }
 
 /** The detail form of an order. */
@@ -258,19 +291,21 @@ export function orderDetail(state: State, order: OrderRecord): Record<string, un
   const data = discovery(state)
   const item = data.services.find((service) => service.id === order.service_id)
   const tech = data.technicians.find((one) => one.id === order.technician_id)
-  const fare = hundredths(order.fare) ?? 0
   return {
     ...orderCard(state, order),
     ...journeyFields(state, order),
     duration: unitMinutes(order, item),
     num: order.num,
-    show_service_price: item ? shown(state, item.price) : '',
+    // The spec booked, or the one upgraded to.
+    show_service_price: item ? shown(state, specOf(item, order.spec_id).price) : '',
     order_duration: unitMinutes(order, item) * order.num + (order.added_minutes ?? 0),
     service_time: order.service_time ?? '',
     shop_name: order.to_store === 1 ? (tech?.shop_name ?? '') : '',
     shop_address: order.to_store === 1 ? '12 Demo Street' : '',
     remark: order.remark,
-    show_all_fare: shown(state, moneyText(fare / 100)),
+    show_all_fare: shown(state, order.fare),
+    tax: order.tax,
+    show_tax: shown(state, order.tax),
     show_discount: shown(state, order.discount),
     payment: order.payment,
     cash: order.cash,
@@ -310,8 +345,8 @@ const DEMO_ORDERS: SeedLine[] = [
 ]
 
 /**
- * The demo customer's orders around `now` (the server clock): order `index` starts `index - 7` days
- * from the city's today, at the half-hour at or before the city's time of day.
+ * The demo customer's orders around `now` (the server clock), at the half-hour at or before the
+ * city's time of day: unpaid ones in the coming days, finished ones in the past days, the rest up to today.
  */
 export function seedDemoOrders(state: State, userId: number, addressId: number, now: number): void {
   const techs = discovery(state).technicians.filter((tech) => tech.website_id === 1)
@@ -325,7 +360,9 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
       const item = discovery(state).services.find((service) => service.id === serviceId)
       const tech = techs[index % techs.length]
       const websiteId = tech.website_id
-      const start = cityInstant(websiteId, addDays(today, index - 7), timeOfDay)
+      // Unpaid orders start ahead, so that they can still be paid; finished ones lie behind.
+      const days = line.status === 0 ? index + 1 : index > 7 ? 7 - index : index - 7
+      const start = cityInstant(websiteId, addDays(today, days), timeOfDay)
       const at = (time: number): string => timeText(time, websiteId)
       const price = item?.price ?? 300000
       const order_sn = `SEED${String(userId)}${String(index + 1).padStart(4, '0')}`
@@ -362,7 +399,7 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
         payment: line.payment ?? 0,
         cash: line.cash ?? 0,
         pay_time: line.status === 0 ? '' : at(start - 3_600_000),
-        create_time: at(start - 3_700_000),
+        create_time: at(Math.min(start, now) - 3_700_000),
         held_since: now,
       }) as OrderRecord
       order.state_since = now
@@ -370,9 +407,11 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
       if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = at(start)
       if (line.status === 6 || line.status === 7) order.cancel_time = at(start - 1_800_000)
       if (line.status !== 0) payable.status = 'paid'
-      else
+      else {
         payable.onPaid = (paid) =>
           markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', serverNow(state))
+        payable.beforePay = (ctx) => refuseIfPast(ctx, order)
+      }
     })
 }
 

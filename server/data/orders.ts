@@ -51,6 +51,8 @@ export interface OrderStore {
   next: number
 }
 
+/** The most units of one item a single order may book. */
+export const MAX_QUANTITY = 10
 /** How long an unpaid order holds its time, in minutes, unless the settings say otherwise. */
 export const UNPAID_HOLD_MINUTES = 15
 /** Cancelled, or refunded in full. */

@@ -85,7 +85,9 @@ describe('notice socket', () => {
     expect(JSON.parse(reply.body).data).toEqual({ sent: 1 })
     const notice = await alice.next('message')
     expect(JSON.parse(notice.data as string)).toEqual({ content: 'hello' })
-    await new Promise((done) => setTimeout(done, 50))
+    // Frames arrive in order: once the pong is in, anything sent to bob before it is too.
+    bob.ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }))
+    await bob.next('pusher:pong')
     expect(bob.frames.some((frame) => frame.event === 'message')).toBe(false)
     alice.ws.close()
     bob.ws.close()

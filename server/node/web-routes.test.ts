@@ -77,6 +77,24 @@ describe('fake gateway page', () => {
     expect((await complete()).code).toBe(0)
   })
 
+  it('a refused completion answers the refusal in the language asked, and the page shows it', async () => {
+    const address = await gatewaySession('A2')
+    const session = new URL(address).searchParams.get('session')
+    const page = await (await fetch(address)).text()
+    expect(page).toContain('envelope.msg')
+    // the order is closed meanwhile
+    const payable = payments(demo.state).orders.get('A2')!
+    payable.status = 'closed'
+    payable.closed_reason = 'cancelled'
+    const reply = await fetch(`${origin}/demo/pay/complete?session=${session}`, {
+      method: 'POST',
+      headers: { lang: 'th' },
+      body: JSON.stringify({ status: 'paid' }),
+    })
+    expect(await reply.json()).toEqual({ code: 0, msg: 'คำสั่งซื้อนี้ถูกยกเลิกแล้ว', data: null })
+    expect(payable.status).toBe('closed')
+  })
+
   it.each([
     [2, 'paid', 'paid'],
     [120, 'paid', 'paid'],

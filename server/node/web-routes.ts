@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import type { Demo } from '../core'
 import type { RawRoute } from './http-server'
-import { refusal, success } from '../envelope'
+import { Refusal, refusal, success } from '../envelope'
 import { completeSession, sessionOrder } from '../api/pay'
 import { localizeRefusal } from '../refusalTexts'
 import { addUpload, uploadAddress, uploadStore } from '../data/uploads'
@@ -67,13 +67,24 @@ document.querySelectorAll('button[data-status]').forEach((button) => {
   button.addEventListener('click', async () => {
     const status = button.dataset.status;
     document.querySelectorAll('button').forEach((b) => (b.disabled = true));
+    let decided = 'failed';
+    let message = 'The payment could not be completed, please try again';
     try {
-      await fetch('/demo/pay/complete?session=' + encodeURIComponent(session), {
+      const reply = await fetch('/demo/pay/complete?session=' + encodeURIComponent(session), {
         method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ status }),
       });
+      const envelope = await reply.json();
+      if (envelope && envelope.code === 1) {
+        decided = envelope.data.status;
+        message = decided === 'paid' ? 'Payment received' : 'Payment cancelled';
+      } else if (envelope && typeof envelope.msg === 'string') {
+        decided = 'refused';
+        message = envelope.msg;
+      }
     } catch (error) {}
-    document.getElementById('result').textContent = status === 'paid' ? 'Payment received' : 'Payment cancelled';
-    if (window.parent !== window) window.parent.postMessage({ type: 'demo-gateway', status }, '*');
+    document.getElementById('result').textContent = message;
+    if (decided === 'failed') document.querySelectorAll('button').forEach((b) => (b.disabled = false));
+    if (window.parent !== window) window.parent.postMessage({ type: 'demo-gateway', status: decided }, '*');
   });
 });
 </script></body></html>`
@@ -174,12 +185,18 @@ export function webRoutes(demo: Demo): RawRoute[] {
         if (method !== 'POST') return null
         const status = jsonBody(body).status === 'paid' ? 'paid' : 'cancel'
         const id = url.searchParams.get('session') ?? ''
-        const session = SESSION.test(id) ? completeSession(demo.state, id, status) : null
-        return jsonReply(
-          session
-            ? success({ status: session.status })
-            : refusal(localizeRefusal('No such open payment', headerText(req.headers.lang))),
-        )
+        const lang = headerText(req.headers.lang)
+        try {
+          const session = SESSION.test(id) ? completeSession(demo.state, id, status, lang) : null
+          return jsonReply(
+            session
+              ? success({ status: session.status })
+              : refusal(localizeRefusal('No such open payment', lang)),
+          )
+        } catch (error) {
+          if (!(error instanceof Refusal)) throw error
+          return jsonReply(refusal(localizeRefusal(error.message, lang)))
+        }
       }
       if (url.pathname === '/api/upload/image') {
         if (method === 'OPTIONS') return { status: 204, type: 'text/plain', body: '', headers: CORS }

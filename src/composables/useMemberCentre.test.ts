@@ -34,7 +34,6 @@ describe('member centre', () => {
     })
     const { wrapper } = await mountPage(userVip)
     await wrapper.find('.vip-open').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 5))
     await flushPromises()
     const names = [...document.querySelectorAll('.pay-list-name')].map((node) => node.textContent)
     expect(names).toEqual([t('pay.WeChatPayment'), 'VNPAY'])

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { usePageCursor } from './usePageCursor'
 
 /** A server stand-in: each request waits until the test answers it. */
@@ -12,7 +13,6 @@ function scriptedServer() {
 }
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 const ids = (items: { id: number }[]) => items.map((item) => item.id)
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('usePageCursor', () => {
   it('asks one page at a time and appends the next page', async () => {
@@ -21,12 +21,12 @@ describe('usePageCursor', () => {
     void cursor.reload()
     expect(cursor.more()).toBeUndefined()
     server.pending[0].answer({ list: rows(1, 10), total: 25 })
-    await settle()
+    await flushPromises()
     void cursor.more()
     void cursor.more()
     expect(server.pending.map((request) => request.page)).toEqual([1, 2])
     server.pending[1].answer({ list: rows(11, 10), total: 25 })
-    await settle()
+    await flushPromises()
     expect(ids(cursor.items.value)).toHaveLength(20)
     expect(cursor.page.value).toBe(2)
   })
@@ -36,7 +36,7 @@ describe('usePageCursor', () => {
     const cursor = usePageCursor<{ id: number }>(server.fetchPage)
     void cursor.reload()
     server.pending[0].answer({ list: rows(1, 10), total: 10 })
-    await settle()
+    await flushPromises()
     expect(cursor.more()).toBeUndefined()
     expect(server.pending).toHaveLength(1)
   })
@@ -46,13 +46,13 @@ describe('usePageCursor', () => {
     const cursor = usePageCursor<{ id: number }>(server.fetchPage)
     void cursor.reload()
     server.pending[0].answer({ list: rows(1, 10), total: 25 })
-    await settle()
+    await flushPromises()
     void cursor.more()
     void cursor.reload()
     server.pending[2].answer({ list: rows(100, 3), total: 3 })
-    await settle()
+    await flushPromises()
     server.pending[1].answer({ list: rows(11, 10), total: 25 })
-    await settle()
+    await flushPromises()
     expect(ids(cursor.items.value)).toEqual([100, 101, 102])
     expect(cursor.busy.value).toBe(false)
   })
@@ -62,10 +62,10 @@ describe('usePageCursor', () => {
     const cursor = usePageCursor<{ id: number }>(server.fetchPage)
     void cursor.reload()
     server.pending[0].answer({ list: rows(1, 10), total: 25 })
-    await settle()
+    await flushPromises()
     void cursor.more()
     server.pending[1].fail()
-    await settle()
+    await flushPromises()
     void cursor.more()
     expect(server.pending.map((request) => request.page)).toEqual([1, 2, 2])
   })
@@ -75,10 +75,10 @@ describe('usePageCursor', () => {
     const cursor = usePageCursor<{ id: number }>(server.fetchPage)
     void cursor.reload()
     server.pending[0].answer({ list: rows(1, 3), total: 18 })
-    await settle()
+    await flushPromises()
     void cursor.more()
     server.pending[1].answer({ list: [], total: 18 })
-    await settle()
+    await flushPromises()
     expect(cursor.more()).toBeUndefined()
     expect(cursor.ended.value).toBe(true)
     expect(server.pending).toHaveLength(2)

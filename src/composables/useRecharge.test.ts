@@ -7,7 +7,15 @@ import { t } from '../locale/i18n'
 import { $on } from '../shell/events'
 import { setPaymentImpl, setPaymentProviders } from '../shell/payment'
 import { defineRoutes, stack } from '../shell/router'
-import { flushPromises, recordCalls, recordToasts, signInDemo, useDemoServer } from '../shell/testing'
+import {
+  flushPromises,
+  nextTurn,
+  recordCalls,
+  recordToasts,
+  signInDemo,
+  useDemoServer,
+  useFakeTimeouts,
+} from '../shell/testing'
 import { STORAGE } from '../config/storageKeys'
 import { removeStorageSync, setStorageSync } from '../shell/storage'
 import { packageGiftText, useRecharge } from './useRecharge'
@@ -127,6 +135,7 @@ describe('recharge payment', () => {
 })
 
 describe('in-place dispatch', () => {
+  useFakeTimeouts()
   type Case = [string, { name: string; pay_way: string | number }, string, string[], string | null]
   const cases: Case[] = [
     ['VNPAY opens the gateway page', { name: 'VNPAY', pay_way: 13 }, 'away', [], 'pages/webview/webview'],
@@ -180,8 +189,7 @@ describe('in-place dispatch', () => {
     const reload = vi.fn()
     const order_sn = (await http.post(create, { id: 1 })) as string
     const result = await payInPlace({ form, order_sn, method, t, reload })
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await nextTurn()
     expect(result).toBe(outcome)
     expect(reload).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0)
     expect(toasts).toEqual(toastList)

@@ -4,6 +4,8 @@ import { STORAGE } from '../config/storageKeys'
 import { joinPhoneNumber } from '../config/phoneNumber'
 import { codetypeFun } from '../config/theme'
 import { HOME_ROUTE, signInCheck, smsLoginBody, storeToken } from '../config/signIn'
+import { takeSignInReturn } from '../config/signInReturn'
+import { leaveFor } from '../config/shopAccount'
 import { t } from '../locale/i18n'
 import { exposeToPages, onLoad, onShow } from '../shell/lifecycle'
 import { withQuery } from '../shell/query'
@@ -130,7 +132,10 @@ export function useSmsSignIn(options: SmsSignInOptions) {
     useSmfwtabStore().getSmfwConfig().catch(ignore)
     showToast({ title: t('login.welcome'), icon: 'none', duration: 2000 })
     if (options.marksMobile) setStorageSync(STORAGE.isMobile, 1)
-    switchTab(HOME_ROUTE).catch(ignore)
+    // Asked for by a page (a booking, a page of the user's own data): back to it, else home.
+    const back = takeSignInReturn()
+    if (back) leaveFor(back).catch(ignore)
+    else switchTab(HOME_ROUTE).catch(ignore)
   }
 
   return {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { requestMicrophonePermission } from './micro'
 
 type State = 'granted' | 'denied' | 'prompt' | 'throws'
@@ -51,7 +52,7 @@ describe('requestMicrophonePermission', () => {
     const { decide, stopTrack } = browser(state, answer)
     let settled: boolean | null = null
     const asking = requestMicrophonePermission().then((value) => (settled = value))
-    await new Promise((done) => setTimeout(done, 0))
+    await flushPromises()
     expect(settled).toBeNull()
     decide()
     await asking
@@ -66,7 +67,7 @@ describe('requestMicrophonePermission', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { decide } = browser('prompt', answer)
     const asking = requestMicrophonePermission()
-    await new Promise((done) => setTimeout(done, 0))
+    await flushPromises()
     decide()
     await expect(asking).resolves.toBe(false)
   })

@@ -71,6 +71,7 @@ export const ORDER_DETAIL_KEYS: readonly string[] = [
   'confirm_order.orderNotes',
   'order.details',
   'order.Travel',
+  '税',
   'order.coupon',
   'order.actual',
   'order.order_info',

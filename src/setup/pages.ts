@@ -1,8 +1,9 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import { appConfig, pages } from '../app.config'
-import { registerPageLoaders, type PageLoader } from '../shell/page-registry'
+import { registerPageLoaders, setPageGate, type PageLoader } from '../shell/page-registry'
 import { defineRoutes } from '../shell/router'
 import { AVATAR_CROPPER_ROUTE, UPDATE_DIALOG_ROUTE } from '../shell/update'
+import { isSignedIn } from '../config/signInReturn'
 
 // Every page file sits at its route's path; each one is a lazy chunk of its own.
 const files = import.meta.glob<{ default: Component }>([
@@ -20,6 +21,10 @@ const shellPages: Record<string, PageLoader> = {
   [AVATAR_CROPPER_ROUTE]: () => import('../shell/pages/AvatarCropper.vue'),
 }
 
+// A page of the user's own data opened signed out shows a sign-in prompt in its place.
+const ownRoutes = new Set(pages.filter((page) => page.own).map((page) => page.route))
+const signInPrompt = defineAsyncComponent(() => import('../components/signInPrompt/signInPrompt.vue'))
+
 export function installPages(): void {
   defineRoutes(
     pages.map(({ route, tab, auth }) => ({ route, tab, auth })),
@@ -33,4 +38,5 @@ export function installPages(): void {
     )
   }
   registerPageLoaders(loaders)
+  setPageGate({ shuts: (route) => ownRoutes.has(route) && !isSignedIn(), component: signInPrompt })
 }

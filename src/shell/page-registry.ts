@@ -21,3 +21,20 @@ export function preloadPage(route: string): void {
     .get(route)?.()
     .catch(() => undefined)
 }
+
+/** A stand-in drawn instead of some pages while a condition holds (decided when the page opens). */
+export interface PageGate {
+  shuts(route: string): boolean
+  component: Component
+}
+
+let gate: PageGate | null = null
+
+export function setPageGate(next: PageGate | null): void {
+  gate = next
+}
+
+/** The stand-in for a page opened now, or null when the page itself is drawn. */
+export function gateFor(route: string): Component | null {
+  return gate?.shuts(route) ? gate.component : null
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import add from './add.vue'
 import { installPages } from '../../setup/pages'
 import { choiceAmount, upgradeDifference, balanceTooShort, type SpecChoice } from '../../config/extraOrder'
@@ -78,6 +78,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   setStorageSync('shareConfig', { is_amount_integer: 0 })
 })
 
@@ -97,7 +98,6 @@ async function open(url = '/addPage/pages/add?order_sn=P1&name=Thai%20massage') 
 }
 
 const paths = () => sent.map((call) => call.path)
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5))
 
 describe('amounts', () => {
   it.each([
@@ -162,8 +162,10 @@ describe('added time and upgrades page', () => {
     vm.changeTab(1)
     await flushPromises()
     vm.upList[0].numTop = 3
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vm.toPay(vm.upList[0])
-    await tick()
+    // The pay sheet opens on the next millisecond.
+    await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(document.body.querySelector('.z-pay-money')?.textContent).toBe('₫310.00 ')
     await vm.surePay('Account Balance')

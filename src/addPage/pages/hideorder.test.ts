@@ -61,7 +61,7 @@ describe('refund request page', () => {
     [3, '   ', '   '],
     [1, 'typed', 'Address information filled in incorrectly'],
   ])('reason %s with text %j sends %j, then update and the order tab', async (select, text, reason) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       scriptModals([true])
       const updates: unknown[] = []

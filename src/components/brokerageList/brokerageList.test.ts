@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import brokerageList from './brokerageList.vue'
 import type { CommissionRole } from './roles'
-import { earningDemo, vantMeasuresDone, type EarningDemo } from '../earningCentre/earningTestKit'
+import { earningDemo, type EarningDemo } from '../earningCentre/earningTestKit'
 import { switchLanguage } from '../../locale/i18n'
 import { flushPromises, mountPage } from '../../shell/testing'
 
@@ -12,7 +12,6 @@ beforeAll(() => switchLanguage('en'))
 beforeEach(() => {
   kit = earningDemo()
 })
-afterAll(vantMeasuresDone)
 afterEach(() => {
   unmount?.()
   unmount = null

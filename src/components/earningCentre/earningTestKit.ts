@@ -76,6 +76,3 @@ export function earningDemo(): EarningDemo {
     },
   }
 }
-
-/** Vant's navigation bar measures itself 100, 200 and 300 ms after mounting; a file waits for it at its end. */
-export const vantMeasuresDone = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 350))

@@ -1,11 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import shopTabbar from './shopTabbar.vue'
 import { flushPromises, freshPinia, mountPage } from '../../shell/testing'
 import { defineRoutes, getCurrentPages } from '../../shell/router'
 import { useCartStore } from '../../store'
-
-// Vant's fixed tab bar measures itself for 300 ms after mounting: let that end before the DOM goes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('shop tab bar', () => {
   it('marks the cart, badges it while the count is not 0 and switches to a tab', async () => {
@@ -13,6 +10,7 @@ describe('shop tab bar', () => {
       { route: 'pages/my/my', tab: true, auth: false },
       { route: 'pages/shop_cart/shop_cart', tab: false, auth: false },
     ])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const pinia = freshPinia()
     const cart = useCartStore()
     cart.cartNum = 2
@@ -27,6 +25,7 @@ describe('shop tab bar', () => {
     await flushPromises()
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/my/my'])
     // The tab bar measures its placeholder 100, 200 and 300 ms after mounting; let that run here.
-    await new Promise((resolve) => setTimeout(resolve, 350))
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
   })
 })

@@ -6,19 +6,23 @@ import { resetSampleShop } from '../../config/shopSample'
 import { resetShopGoods } from '../../config/shopGoods'
 import { defineRoutes, stack } from '../../shell/router'
 import { setStorageSync } from '../../shell/storage'
-import { flushPromises, freshPinia, mountPage, recordToasts } from '../../shell/testing'
+import {
+  flushPromises,
+  freshPinia,
+  mountPage,
+  nextTurn,
+  recordToasts,
+  useFakeTimeouts,
+} from '../../shell/testing'
 import { useCartStore } from '../../store/modules/cart'
+
+useFakeTimeouts()
 
 beforeEach(() => {
   defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
   resetSampleShop()
   resetShopGoods()
 })
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 1))
-  await flushPromises()
-}
 
 async function open(id: number | string, signedIn = true) {
   if (signedIn) setStorageSync('userInfo', { token: 'token-1' })
@@ -125,7 +129,7 @@ describe('goods detail actions', () => {
     q('.van-stepper__plus')!.click()
     await wrapper.vm.$nextTick()
     q('.goods-spec-button--cart')!.click()
-    await settle()
+    await nextTurn()
     expect(cart.cartNum).toBe(5)
     expect(wrapper.find('.goods-cart .van-badge').text()).toBe('5')
     expect(toasts).toContain('加入购物车成功')
@@ -137,16 +141,16 @@ describe('goods detail actions', () => {
     await pick(wrapper, '50ml')
     q('.goods-spec-button--cart')!.click()
     q('.goods-spec-button--cart')!.click()
-    await settle()
+    await nextTurn()
     expect(cart.cartNum).toBe(4)
     q('.goods-spec-button--cart')?.click()
-    await settle()
+    await nextTurn()
     expect(cart.cartNum).toBe(4)
 
     await wrapper.find('.goods-add').trigger('click')
     await wrapper.vm.$nextTick()
     q('.goods-spec-button--cart')!.click()
-    await settle()
+    await nextTurn()
     expect(cart.cartNum).toBe(5)
   })
 
@@ -156,7 +160,7 @@ describe('goods detail actions', () => {
     await wrapper.find('.goods-add').trigger('click')
     await pick(wrapper, '50ml')
     q('.goods-spec-button--cart')!.click()
-    await settle()
+    await nextTurn()
     expect(toasts).toContain('请先登录')
     expect(cart.cartNum).toBe(0)
     expect(topPath()).toBe('/pages/login/login')
@@ -181,10 +185,10 @@ describe('goods detail actions', () => {
     const star = () => wrapper.find('.goods-collect .van-icon')
     expect(star().classes()).toContain('van-icon-star-o')
     await wrapper.find('.goods-collect').trigger('click')
-    await settle()
+    await nextTurn()
     expect(star().classes()).toContain('van-icon-star')
     await wrapper.find('.goods-collect').trigger('click')
-    await settle()
+    await nextTurn()
     expect(star().classes()).toContain('van-icon-star-o')
   })
 
@@ -211,7 +215,7 @@ describe('coupon sheet', () => {
     expect(card(1).find('button').text()).toBe('领取')
 
     await card(1).find('button').trigger('click')
-    await settle()
+    await nextTurn()
     expect(toasts).toContain('领取成功')
     expect(card(1).classes()).toContain('coupon-card--gotten')
   })

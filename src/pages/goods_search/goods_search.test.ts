@@ -1,23 +1,26 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import goods_search from './goods_search.vue'
 import { pages } from '../../app.config'
 import { resetShopGoods, sortedQuery, type SearchQuery } from '../../config/shopGoods'
 import { defineRoutes, stack } from '../../shell/router'
-import { flushPromises, mountPage } from '../../shell/testing'
+import { flushPromises, mountPage, nextTurn, useFakeTimeouts } from '../../shell/testing'
+
+useFakeTimeouts()
 
 beforeEach(() => {
   defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
   resetShopGoods()
 })
 
-const wait = async (ms = 1) => {
-  await new Promise((resolve) => setTimeout(resolve, ms))
+// The search history answers 150 ms after it is asked.
+const historyLoaded = async () => {
+  await vi.advanceTimersByTimeAsync(150)
   await flushPromises()
 }
 async function open(url = '/pages/goods_search/goods_search') {
   const { wrapper } = await mountPage(goods_search, url)
-  await wait()
+  await nextTurn()
   return wrapper
 }
 const names = (w: VueWrapper) => w.findAll('.goods-search-list .goods-card-name').map((one) => one.text())
@@ -43,23 +46,23 @@ describe('sort cycle', () => {
     expect(names(w)).toHaveLength(5)
 
     await w.find('.sort-price').trigger('click')
-    await wait()
+    await nextTurn()
     expect(active(w)).toEqual(['price'])
     expect(w.find('.sort-price .sort-icon').attributes('data-status')).toBe('1')
     expect(names(w)[0]).toBe('蒸汽热敷眼罩')
 
     await w.find('.sort-price').trigger('click')
-    await wait()
+    await nextTurn()
     expect(w.find('.sort-price .sort-icon').attributes('data-status')).toBe('2')
     expect(names(w)[0]).toBe('颈肩按摩披肩')
 
     await w.find('.sort-sale').trigger('click')
-    await wait()
+    await nextTurn()
     expect(active(w)).toEqual(['sale'])
     expect(names(w)[0]).toBe('木质按摩滚轮')
 
     await w.find('.sort-all').trigger('click')
-    await wait()
+    await nextTurn()
     expect(active(w)).toEqual(['all'])
   })
 })
@@ -70,11 +73,11 @@ describe('history panel', () => {
     await w.find('.goods-search-field input').trigger('focus')
     expect(w.find('.goods-search-history-loading').exists()).toBe(true)
     expect(w.text()).not.toContain('暂无记录')
-    await wait(200)
+    await historyLoaded()
     expect(w.findAll('.goods-search-chip').map((one) => one.text())).toEqual(['眼罩', '精油'])
 
     await w.findAll('.goods-search-chip')[1].trigger('click')
-    await wait()
+    await nextTurn()
     expect(w.find('.goods-search-history').exists()).toBe(false)
     expect(names(w)).toEqual(['舒缓精油套装'])
   })
@@ -82,17 +85,17 @@ describe('history panel', () => {
   it('shows "暂无记录" only once the cleared history has loaded', async () => {
     const w = await open()
     await w.find('.goods-search-field input').trigger('focus')
-    await wait(200)
+    await historyLoaded()
     await w.find('.goods-search-clear').trigger('click')
-    await wait()
+    await nextTurn()
     expect(w.find('.goods-search-none').text()).toBe('暂无记录')
 
     // Leave and come back: while it loads again there is only the spinner.
     await w.find('.goods-search-go').trigger('click')
-    await wait()
+    await nextTurn()
     await w.find('.goods-search-field input').trigger('focus')
     expect(w.find('.goods-search-none').exists()).toBe(false)
-    await wait(200)
+    await historyLoaded()
     expect(w.find('.goods-search-none').exists()).toBe(true)
   })
 
@@ -127,21 +130,21 @@ describe('layout and brands', () => {
   it('highlights "筛选" while a brand is chosen, and reset clears it', async () => {
     const w = await open()
     await w.find('.sort-sale').trigger('click')
-    await wait()
+    await nextTurn()
     expect(active(w)).toEqual(['sale'])
 
     await w.find('.sort-screen').trigger('click')
     await w.find('.goods-search-brand[data-id="1"]').trigger('click')
     expect(w.find('.goods-search-brand[data-id="1"]').classes()).toContain('tint-chip')
     await w.find('.goods-search-confirm').trigger('click')
-    await wait()
+    await nextTurn()
     expect(active(w)).toEqual(['sale', 'screen'])
     expect(names(w)).toEqual(['草本足浴包', '舒缓精油套装'])
 
     await w.find('.sort-screen').trigger('click')
     await w.find('.goods-search-reset').trigger('click')
     await w.find('.goods-search-confirm').trigger('click')
-    await wait()
+    await nextTurn()
     expect(active(w)).toEqual(['sale'])
     expect(names(w)).toHaveLength(5)
   })

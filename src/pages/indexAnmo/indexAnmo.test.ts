@@ -311,8 +311,10 @@ describe('home city and lists', () => {
     expect(lines.slice(closedFrom).every(Boolean)).toBe(true)
     expect(lines.slice(0, closedFrom).some(Boolean)).toBe(false)
     discovery(demo.state).merchants = []
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     page.fire('pullDownRefresh')
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
     await vi.waitFor(() => expect(page.wrapper.find('[data-test="tab-merchants"]').exists()).toBe(false))
     expect(page.wrapper.find('.project-list').exists()).toBe(true)
   })

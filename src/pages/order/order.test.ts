@@ -246,8 +246,11 @@ describe('repayment dispatch', () => {
     const calls = recordCalls(demo, { 'api/index/config': { yu_status: 1, cash_status: 1, vnpay_status: 1 } })
     const page = await mountPage(order, '/pages/order/order')
     const unpaid = page.wrapper.findAll('.order-card').find((c) => c.find('[data-button="pay"]').exists())!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await unpaid.find('[data-button="pay"]').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    // The sheet opens on the next millisecond.
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await flushPromises()
     const rows = document.body.querySelectorAll('.pay-list-name')
     expect([...rows].map((row) => row.textContent)).not.toContain('Cash Payment')

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import order_detail from './order_detail.vue'
 import { resetSampleOrders } from '../../config/shopOrders'
 import { setStorageSync } from '../../shell/storage'
-import { flushPromises, mountPage } from '../../shell/testing'
+import { mountPage, nextTurn, useFakeTimeouts } from '../../shell/testing'
+
+useFakeTimeouts()
 
 beforeEach(() => {
   setStorageSync('userInfo', { token: 'token-1' })
@@ -11,8 +13,7 @@ beforeEach(() => {
 
 async function open(id: number) {
   const { wrapper } = await mountPage(order_detail, `/pages/order_detail/order_detail?id=${id}`)
-  await new Promise((resolve) => setTimeout(resolve, 1))
-  await flushPromises()
+  await nextTurn()
   return wrapper
 }
 

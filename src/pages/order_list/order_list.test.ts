@@ -5,7 +5,9 @@ import { pages } from '../../app.config'
 import { resetSampleOrders } from '../../config/shopOrders'
 import { defineRoutes, stack } from '../../shell/router'
 import { setStorageSync } from '../../shell/storage'
-import { flushPromises, mountPage, scriptModals } from '../../shell/testing'
+import { flushPromises, mountPage, nextTurn, scriptModals, useFakeTimeouts } from '../../shell/testing'
+
+useFakeTimeouts()
 
 const ROUTE = '/pages/order_list/order_list'
 
@@ -15,14 +17,9 @@ beforeEach(() => {
   resetSampleOrders()
 })
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 1))
-  await flushPromises()
-}
-
 async function open() {
   const page = await mountPage(order_list, ROUTE)
-  await settle()
+  await nextTurn()
   return page
 }
 
@@ -31,7 +28,7 @@ const cards = (w: VueWrapper) => w.findAll('.order-card').map((one) => Number(on
 const tab = async (w: VueWrapper, name: string) => {
   const found = w.findAll('.van-tab').find((one) => one.text() === name)!
   await found.trigger('click')
-  await settle()
+  await nextTurn()
 }
 
 describe('goods order cards', () => {
@@ -75,8 +72,8 @@ describe('goods order cards', () => {
     scriptModals([true])
     const { wrapper } = await open()
     await card(wrapper, 13).find('.order-footer-button').trigger('click')
-    await settle()
-    await settle()
+    await nextTurn()
+    await nextTurn()
     expect(card(wrapper, 13).find('.order-card-status').text()).toBe('已完成')
   })
 

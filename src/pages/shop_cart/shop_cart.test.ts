@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import shop_cart from './shop_cart.vue'
@@ -6,11 +6,18 @@ import { pages } from '../../app.config'
 import { changeCartCount, resetSampleShop } from '../../config/shopSample'
 import { defineRoutes, stack } from '../../shell/router'
 import { setStorageSync } from '../../shell/storage'
-import { flushPromises, freshPinia, mountPage, recordToasts } from '../../shell/testing'
+import {
+  answered,
+  flushPromises,
+  freshPinia,
+  mountPage,
+  nextTurn,
+  recordToasts,
+  useFakeTimeouts,
+} from '../../shell/testing'
 import { useCartStore } from '../../store/modules/cart'
 
-// Vant's fixed tab bar measures itself for 300 ms after mounting: let that end before the DOM goes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+useFakeTimeouts()
 
 const ROUTE = '/pages/shop_cart/shop_cart'
 
@@ -18,12 +25,6 @@ beforeEach(() => {
   defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
   resetSampleShop()
 })
-
-/** Lets the sample shop answer (it replies on a later turn). */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 1))
-  await flushPromises()
-}
 
 async function open(signedIn = true) {
   if (signedIn) setStorageSync('userInfo', { token: 'token-1' })
@@ -38,14 +39,14 @@ const topRoute = () => stack[stack.length - 1]?.fullPath
 
 async function tick(w: VueWrapper, id: number) {
   await row(w, id).find('.van-checkbox').trigger('click')
-  await settle()
+  await nextTurn()
 }
 
 async function typeCount(w: VueWrapper, id: number, value: string) {
   const input = row(w, id).find('.van-stepper__input')
   ;(input.element as HTMLInputElement).value = value
   await input.trigger('input')
-  await settle()
+  await nextTurn()
 }
 
 describe('cart rows', () => {
@@ -68,14 +69,14 @@ describe('cart rows', () => {
     const dialog = wrapper.find('.cart-delete-dialog')
     expect(dialog.text()).toContain('确认删除该商品吗？')
     await dialog.find('.van-dialog__cancel').trigger('click')
-    await settle()
+    await nextTurn()
     expect(row(wrapper, 3).exists()).toBe(true)
 
     await row(wrapper, 3).find('.cart-row-delete').trigger('click')
     const confirm = wrapper.find('.cart-delete-dialog .van-dialog__confirm')
     expect(confirm.text()).toBe('狠心删除')
     await confirm.trigger('click')
-    await settle()
+    await nextTurn()
     expect(row(wrapper, 3).exists()).toBe(false)
     expect(wrapper.findAll('.cart-row')).toHaveLength(2)
   })
@@ -84,14 +85,14 @@ describe('cart rows', () => {
     const { wrapper, cart } = await open()
     expect(cart.cartNum).toBe(3)
     await row(wrapper, 1).find('.van-stepper__plus').trigger('click')
-    await settle()
+    await nextTurn()
     expect(row(wrapper, 1).find('.van-stepper__input').element).toHaveProperty('value', '2')
     expect(topRoute()).toBe(ROUTE)
     expect(cart.cartNum).toBe(4)
     // At 1 the minus step is refused by the box itself.
     await row(wrapper, 2).find('.van-stepper__minus').trigger('click')
     await row(wrapper, 2).find('.van-stepper__minus').trigger('click')
-    await settle()
+    await nextTurn()
     expect(row(wrapper, 2).find('.van-stepper__input').element).toHaveProperty('value', '1')
     expect(row(wrapper, 2).find('.van-stepper__minus').classes()).toContain('van-stepper__minus--disabled')
   })
@@ -104,7 +105,7 @@ describe('cart rows', () => {
     expect(wrapper.find('.cart-mask').text()).toBe('加载中...')
     await row(wrapper, 1).find('.van-stepper__plus').trigger('click')
     await row(wrapper, 2).find('.van-checkbox').trigger('click')
-    await settle()
+    await nextTurn()
     expect(wrapper.find('.cart-mask').isVisible()).toBe(false)
     expect(row(wrapper, 1).find('.van-stepper__input').element).toHaveProperty('value', '2')
     expect(row(wrapper, 2).find('.van-checkbox__icon--checked').exists()).toBe(false)
@@ -124,7 +125,7 @@ describe('cart rows', () => {
 
   it.each([0, -1, 1.5, '2.5', 'x', '', null])('the sample cart refuses the quantity %j', async (count) => {
     setStorageSync('userInfo', { token: 'token-1' })
-    await expect(changeCartCount(1, count)).rejects.toThrow()
+    await expect(answered(changeCartCount(1, count))).rejects.toThrow()
   })
 })
 
@@ -161,21 +162,21 @@ describe('cart totals and footer', () => {
     const { wrapper } = await open()
     const all = () => wrapper.find('.cart-select-all')
     await all().trigger('click')
-    await settle()
+    await nextTurn()
     expect(all().find('.van-checkbox__icon--checked').exists()).toBe(true)
     expect(total(wrapper)).toBe('￥39.70')
     await all().trigger('click')
-    await settle()
+    await nextTurn()
     expect(total(wrapper)).toBe('￥0.00')
 
     for (const id of [1, 2]) {
       await row(wrapper, id).find('.cart-row-delete').trigger('click')
       await wrapper.find('.cart-delete-dialog .van-dialog__confirm').trigger('click')
-      await settle()
+      await nextTurn()
     }
     expect(all().classes()).toContain('van-checkbox--disabled')
     await all().trigger('click')
-    await settle()
+    await nextTurn()
     expect(all().find('.van-checkbox__icon--checked').exists()).toBe(false)
   })
 
@@ -199,7 +200,7 @@ describe('cart totals and footer', () => {
     for (const id of [1, 2, 3]) {
       await row(wrapper, id).find('.cart-row-delete').trigger('click')
       await wrapper.find('.cart-delete-dialog .van-dialog__confirm').trigger('click')
-      await settle()
+      await nextTurn()
     }
     expect(wrapper.find('.cart-empty').text()).toContain('购物车暂无任何商品~')
     await wrapper.find('.cart-empty button').trigger('click')

@@ -113,7 +113,6 @@ describe('technician tab start-up', () => {
     })
     await mountPage(newindex, ROUTE)
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
     await flushPromises()
     expect(shown).toEqual(dinweiTop ? [] : ['Require location permission to get nearby technicians'])
     expect(listCalls().length > 0 ? 1 : 0).toBe(before)
@@ -157,7 +156,15 @@ describe('technician list request', () => {
     [
       'an empty search',
       null,
-      [(vm) => vm.onSearchInput(''), () => new Promise((resolve) => setTimeout(resolve, 350))],
+      [
+        async (vm) => {
+          // The search waits 300 ms after the last keystroke.
+          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+          vm.onSearchInput('')
+          await vi.advanceTimersByTimeAsync(300)
+          vi.useRealTimers()
+        },
+      ],
       { page: 1 },
       ['realname'],
     ],
@@ -263,7 +270,7 @@ describe('technician list paging and rounds', () => {
   })
 
   it('drops a late reply after a newer search', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const page = await openTab()
     holding.add('api/technician/index')
     page.vm.onSearchInput('zzz')
@@ -281,7 +288,7 @@ describe('technician list paging and rounds', () => {
   })
 
   it('searches style 0 once, 300 ms after typing stops', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const page = await openTab()
     // The clock moves only when the test moves it while the debounce runs.
     vi.useFakeTimers()
@@ -345,7 +352,7 @@ describe('technician list paging and rounds', () => {
 
 describe('technician tab refresh and city', () => {
   it('pull-down re-locates after 500 ms and rewrites the stored place', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     setStorageSync('address_info', { city: 'Hà Nội', website_id: 2, latitude: 21.03, longitude: 105.83 })
     const page = await openTab()
     page.fire('pullDownRefresh')

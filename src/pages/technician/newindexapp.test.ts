@@ -119,7 +119,7 @@ describe('technician map', () => {
   })
 
   it('view tab 1, twice, keeps one marker per technician', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const page = await openMap()
     const count = map.markers.length
     for (let i = 0; i < 2; i++) {

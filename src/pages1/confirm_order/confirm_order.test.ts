@@ -264,6 +264,49 @@ describe('confirm-order page', () => {
     expect(marked.map((cell) => cell.find('.week-time-clock').text())).toEqual(['11:30'])
   })
 
+  it('asks the modes of a kept night time again after every settlement', async () => {
+    common.orderInfoData(2, { service_id: 1, spec_id: 11, coupon_id: 0, technician_id: 9 })
+    const page = await open('id=9')
+    // the settlement proposes 16:00 today, priced by day
+    expect(vm(page).service_time).toBe('2026-12-28 16:00')
+    expect(vm(page).valuation[0].starting_price).toBe(20000)
+    await page.wrapper.find('.confirm-order-time').trigger('click')
+    await flushPromises()
+    const night = page.wrapper.findAll('.week-time-cell').find((cell) => cell.text().startsWith('22:00'))!
+    await night.trigger('click')
+    await flushPromises()
+    expect(vm(page).valuation[0].starting_price).toBe(30000)
+    const fare = vm(page).kilometreValue
+    await page.wrapper.find('.confirm-order-voucher').trigger('click')
+    await page.wrapper.findAll('.confirm-order-coupon')[1].trigger('click')
+    await flushPromises()
+    const order = sent.map((call) => call.path)
+    expect(order.lastIndexOf('api/order/getValuations')).toBeGreaterThan(
+      order.lastIndexOf('api/order/settlement'),
+    )
+    expect(calls('api/order/getValuations').at(-1)!.body.appointment_time).toBe('2026-12-28 22:00')
+    expect(vm(page).valuation[0].starting_price).toBe(30000)
+    expect(vm(page).kilometreValue).toBe(fare)
+  })
+
+  it.each([
+    // quantity, start proposed for the whole length (tomorrow booked 10:00-11:00 and 14:00-15:30)
+    [2, '2026-12-29 11:00'],
+    [4, '2026-12-29 15:30'],
+  ])('raising the quantity to %s proposes %s', async (num, start) => {
+    // 23:40: the first day offered is tomorrow
+    const late = Date.parse('2026-12-28T16:40:00Z')
+    bookingData(demo.state).clock = late
+    vi.setSystemTime(late)
+    const page = await open()
+    expect(vm(page).service_time).toBe('2026-12-29 09:00')
+    for (let step = 1; step < num; step++) await page.wrapper.find('.confirm-order-plus').trigger('click')
+    await flushPromises()
+    expect(calls('api/order/settlement').at(-1)!.body.num).toBe(num)
+    expect(vm(page).service_time).toBe(start)
+    expect([vm(page).appointment_time_y, vm(page).appointment_time_t]).toEqual(start.split(' '))
+  })
+
   it('opens the shop position in the map app', async () => {
     const opened = recordOpenedLocations()
     const page = await open('id=3&to_store=1')

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import rewardpay from './rewardpay.vue'
 import { installPages } from '../../setup/pages'
 import { switchLanguage } from '../../locale/i18n'
@@ -9,17 +9,19 @@ import { getStorageSync, setStorageSync } from '../../shell/storage'
 import {
   flushPromises,
   mountPage,
+  nextTurn,
   recordCalls,
   recordToasts,
   signInDemo,
   useDemoServer,
+  useFakeTimeouts,
   type MountedPage,
 } from '../../shell/testing'
 import type { Demo } from '../../../server/core'
 import { orderStore } from '../../../server/data/orders'
 import { completeSession, payments } from '../../../server/api/pay'
 import { tipStore } from '../../../server/api/tips'
-import { seedSettings } from '../../../server/data/seed'
+import { seedSettings, seedShareConfig } from '../../../server/data/seed'
 
 const ROUTE = '/pages1/confirm_order/rewardpay'
 /** The seed turns every method on, balance and cash included. */
@@ -52,16 +54,18 @@ function orderIn(status: number): string {
   return orderStore(demo.state).list.find((order) => order.order_status === status)!.order_sn
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+useFakeTimeouts()
 
 /** Opens the tip page of an order and waits for the method list (built 100 ms after load). */
 async function open(payStatus: Record<string, number> = ALL_ON, status = 1) {
   demo.state.settings.pay_status = payStatus
+  // As the launch stores it: the page shows amounts in the server's form.
+  setStorageSync('shareConfig', seedShareConfig())
   const sn = orderIn(status)
   const calls = recordCalls(demo)
   const page = await mountPage(rewardpay, `${ROUTE}?order_sn=${sn}`)
   mounted.push(page)
-  await sleep(120)
+  await vi.advanceTimersByTimeAsync(100)
   await flushPromises()
   const rows = () => page.wrapper.findAll('.pay-list-name').map((row) => row.text())
   return { sn, calls, page, rows }
@@ -78,9 +82,7 @@ function typeAmount(page: MountedPage, text: string) {
 
 async function tip(page: MountedPage) {
   await page.wrapper.find('.rewardpay-submit').trigger('click')
-  await flushPromises()
-  await sleep(0)
-  await flushPromises()
+  await nextTurn()
 }
 
 const confirmSheet = () => setPaymentImpl(async () => ({ errMsg: 'requestPayment:ok' }))
@@ -266,7 +268,7 @@ describe('history', () => {
           one.find('.rewardpay-tip-money').text(),
           one.find('img').attributes('loading'),
         ])
-    expect(shown(page)).toEqual([[expect.any(String), '₫ 50,000.00', 'lazy']])
+    expect(shown(page)).toEqual([[expect.any(String), '₫ 50.000', 'lazy']])
     // The scripted sheet tells the server, as the sheet's notify does.
     setPaymentImpl(async () => {
       const store = payments(demo.state)
@@ -280,6 +282,6 @@ describe('history', () => {
     const again = await mountPage(rewardpay, `${ROUTE}?order_sn=${sn}`)
     mounted.push(again)
     await flushPromises()
-    expect(shown(again).map((one) => one[1])).toEqual(['₫ 20,000.00', '₫ 50,000.00'])
+    expect(shown(again).map((one) => one[1])).toEqual(['₫ 20.000', '₫ 50.000'])
   })
 })

@@ -114,13 +114,15 @@ describe('paying on the confirm-order page', () => {
   let sent: { path: string; body: Record<string, any> }[]
   let toasts: string[]
   let unmount: (() => void) | null = null
+  // The page's own timers (the sheet's 100 ms, the unlock after a refusal) run on the fake clock.
+  const FAKED: ('Date' | 'setTimeout' | 'clearTimeout')[] = ['Date', 'setTimeout', 'clearTimeout']
 
   beforeAll(() => installPages())
   beforeEach(async () => {
     await switchLanguage('en')
     demo = useDemoServer()
     bookingData(demo.state).clock = NOW
-    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.useFakeTimers({ toFake: FAKED })
     vi.setSystemTime(NOW)
     sent = []
     const inner = demoFetch(demo)
@@ -146,7 +148,7 @@ describe('paying on the confirm-order page', () => {
   })
 
   const calls = (path: string) => sent.filter((call) => call.path === path)
-  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+  const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms)
   // The orders made here: the demo customer's seeded history is left out.
   const customerOrders = () => ordersOf(demo.state, 900).filter((order) => !order.order_sn.startsWith('SEED'))
   const top = () => stack[stack.length - 1]?.route
@@ -161,7 +163,7 @@ describe('paying on the confirm-order page', () => {
       vm,
       async sheet() {
         page.wrapper.find('.confirm-order-pay').trigger('click')
-        await wait(150)
+        await elapse(150)
         await flushPromises()
       },
       async choose(name: string) {
@@ -192,7 +194,7 @@ describe('paying on the confirm-order page', () => {
     await page.sheet()
     await page.choose(name)
     await page.pay()
-    await wait(10)
+    await elapse(10)
     await flushPromises()
     const payCall = calls('api/pay/pay')
     expect(payCall).toHaveLength(1)
@@ -219,7 +221,7 @@ describe('paying on the confirm-order page', () => {
     expect(paymentSheetState.open).toBe(true)
     paymentSheetState.settle!(confirm)
     await flushPromises()
-    await wait(10)
+    await elapse(10)
     await flushPromises()
     expect(top()).toBe(next)
     if (status !== null) expect(customerOrders().map((order) => order.order_status)).toEqual([status])
@@ -232,7 +234,7 @@ describe('paying on the confirm-order page', () => {
     await page.choose('VNPAY')
     await page.pay(2)
     page.wrapper.find('.confirm-order-pay').trigger('click')
-    await wait(2100)
+    await elapse(2100)
     await flushPromises()
     expect(calls('api/order/createOrder')).toHaveLength(1)
     expect(page.vm.isPay).toBe(false)
@@ -243,7 +245,7 @@ describe('paying on the confirm-order page', () => {
     await page.sheet()
     await page.choose('VNPAY')
     await page.pay()
-    await wait(10)
+    await elapse(10)
     expect(top()).toBe('pages/webview/webview')
     const { navigateBack } = await import('../../shell/router')
     await navigateBack(1)
@@ -253,7 +255,7 @@ describe('paying on the confirm-order page', () => {
     await page.sheet()
     await page.choose('VNPAY')
     await page.pay()
-    await wait(10)
+    await elapse(10)
     expect(calls('api/order/createOrder')).toHaveLength(1)
     expect(calls('api/pay/pay').map((call) => call.body.order_sn)).toEqual([
       customerOrders()[0].order_sn,
@@ -265,7 +267,7 @@ describe('paying on the confirm-order page', () => {
     completeSession(demo.state, session.id, 'paid')
     await navigateBack(1)
     await flushPromises()
-    await wait(10)
+    await elapse(10)
     expect(top()).toBe('bundle/pages/pay_success/pay_success')
     expect(customerOrders()).toHaveLength(1)
   })
@@ -282,7 +284,7 @@ describe('paying on the confirm-order page', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(10)
     vi.useRealTimers()
-    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.useFakeTimers({ toFake: FAKED })
     await flushPromises()
     expect(toasts.length).toBeGreaterThan(0)
     expect(page.vm.isPay).toBe(true)
@@ -290,7 +292,7 @@ describe('paying on the confirm-order page', () => {
     await page.sheet()
     await page.choose('Cash Payment')
     await page.pay()
-    await wait(10)
+    await elapse(10)
     const keys = calls('api/order/createOrder').map((call) => call.body.request_id)
     expect(keys).toHaveLength(2)
     expect(keys[0]).toBe(keys[1])
@@ -309,7 +311,7 @@ describe('paying on the confirm-order page', () => {
     expect(names).toEqual(['Account Balance'])
     expect(page.vm.payType).toBe('Account Balance')
     await page.pay()
-    await wait(10)
+    await elapse(10)
     expect(calls('api/pay/pay')[0].body).toMatchObject({ pay_way: 1 })
   })
 
@@ -319,7 +321,7 @@ describe('paying on the confirm-order page', () => {
     await page.sheet()
     await page.choose('Cash Payment')
     await page.pay()
-    await wait(10)
+    await elapse(10)
     expect(toasts).toContain('Nope')
     expect(page.vm.isPay).toBe(true)
     expect(customerOrders()).toHaveLength(0)

@@ -4,6 +4,8 @@ import { pages } from '../../app.config'
 import { http } from '../../config/http'
 import type { Demo, DemoReply, DemoRequest } from '../../../server/core'
 import { switchLanguage } from '../../locale/i18n'
+import { openSignIn, takeSignInReturn } from '../../config/signInReturn'
+import { createPageContext } from '../../shell/page-context'
 import { defineRoutes, getCurrentPages, navigateBack, stack } from '../../shell/router'
 import { getStorageSync, setStorageSync } from '../../shell/storage'
 import { forceOsName } from '../../shell/system'
@@ -199,6 +201,26 @@ describe('sign-in page: signing in', () => {
     // The token is never logged nor put in an address.
     expect(JSON.stringify(logged.mock.calls)).not.toContain(token)
     expect(getCurrentPages().some((entry) => entry.fullPath.includes(token))).toBe(false)
+  })
+
+  it.each([
+    ['still open below', false, ['pages1/confirm_order/confirm_order']],
+    ['closed since', true, [HOME]],
+  ])('asked for by a page %s: a sign-in goes back to it, else home', async (_, closed, expected) => {
+    stack.push(createPageContext('pages1/confirm_order/confirm_order', 'id=7', { id: '7' }))
+    const asker = stack[0]
+    await openSignIn(asker)
+    // The sign-in page opened by that is the one mounted below.
+    stack.pop()
+    if (closed) asker.unloaded = true
+    const page = await open()
+    await page.fill('912345678', '123456')
+    await page.tick()
+    await page.send()
+    await page.submit()
+    expect(stack.map((entry) => entry.route)).toEqual(expected)
+    // Taken once: a later sign-in goes home.
+    expect(takeSignInReturn()).toBeNull()
   })
 
   it('shows the server message for a wrong code, stores nothing and keeps the inputs', async () => {

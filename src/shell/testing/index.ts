@@ -269,3 +269,4 @@ export function recordCalls(
 }
 export { recordOpenedLocations, useFakeMap, type FakeMap } from './map'
 export { scriptPlacePicks } from './placePicker'
+export { answered, nextTurn, useFakeTimeouts } from './clock'

@@ -1,6 +1,7 @@
 // Runs before every test file: clean storage, page stack, events and store.
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { shiftClock } from './shiftedClock'
+import { trackTimers } from './pendingTimers'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetRouter } from '../router'
 import { resetEvents } from '../events'
@@ -19,6 +20,7 @@ import { allTables } from '../../locale/allTables'
 
 shiftClock((globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env.TEST_NOW)
 registerTables(allTables)
+const clearPendingTimers = trackTimers()
 
 enableAutoUnmount(afterEach)
 
@@ -43,9 +45,9 @@ afterEach(() => {
   setPlacePickerImpl(null)
 })
 
-// Vant's fixed bars with a placeholder measure themselves up to 300 ms after mounting; those
-// timers must fire while this file's window still exists.
-afterAll(async () => {
+// Timers still pending when the file ends (Vant's fixed bars measure themselves up to 300 ms
+// after mounting) would fire once this file's window is gone.
+afterAll(() => {
   vi.useRealTimers()
-  await new Promise((done) => setTimeout(done, 350))
+  clearPendingTimers()
 })

@@ -1,10 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import commission from './commission.vue'
-import {
-  earningDemo,
-  vantMeasuresDone,
-  type EarningDemo,
-} from '../../../components/earningCentre/earningTestKit'
+import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
 import { switchLanguage } from '../../../locale/i18n'
 import { flushPromises, mountPage } from '../../../shell/testing'
 
@@ -15,7 +11,6 @@ beforeAll(() => switchLanguage('en'))
 beforeEach(() => {
   kit = earningDemo()
 })
-afterAll(vantMeasuresDone)
 afterEach(() => {
   unmount?.()
   unmount = null

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import coupon2 from './coupon2.vue'
 import { couponTarget, tabOfQuery } from './couponList'
 import { setFetch } from '../../../config/http'
@@ -14,6 +14,7 @@ interface Sent {
 
 // Every request waits until the test answers it.
 let sent: Sent[]
+afterEach(() => vi.useRealTimers())
 beforeEach(() => {
   sent = []
   setStorageSync('userInfo', { token: 'tok' })
@@ -42,7 +43,7 @@ const coupon = (id: number, fields: Record<string, unknown> = {}) => ({
   show_money: '10.00',
   condition: 50,
   show_condition: '50.00',
-  end_time: '2027-01-01',
+  end_time: '2099-12-31 23:59:59',
   service_id: id,
   service_name: `Item ${id}`,
   ...fields,
@@ -152,6 +153,31 @@ describe('coupons page', () => {
     await wrapper.find('.coupon2-use').trigger('click')
     await flushPromises()
     expect(stack.at(-1)?.fullPath).toBe('/bundle/pages/category/category?status=1&service_ids=0')
+  })
+
+  it.each([
+    // end, type, shown value, use button live
+    ['2027-01-10 23:59:59', 0, '$20.000', true],
+    ['2027-01-05 11:59:59', 0, '$20.000', false],
+    ['2027-01-05', 1, '20%', true],
+    ['2025-01-31 23:59:59', 1, '20%', false],
+  ])('a coupon ending %s of type %s shows %s, its use live: %s', async (end, type, shown, live) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 5, 12, 0, 0))
+    setStorageSync('shareConfig', { is_amount_integer: 1 })
+    defineRoutes([
+      { route: 'bundle/pages/coupon2/coupon2', tab: false, auth: false },
+      { route: 'bundle/pages/category/category', tab: false, auth: false },
+    ])
+    const { wrapper } = await mountPage(coupon2, '/bundle/pages/coupon2/coupon2')
+    const money = type === 1 ? '20%' : '20.000'
+    await answer(lists()[0], { list: [coupon(1, { end_time: end, type, show_money: money })], total: 1 })
+    expect(wrapper.find('.coupon2-amount').text()).toBe(shown)
+    const use = wrapper.find('.coupon2-use')
+    expect(use.attributes('disabled') === undefined).toBe(live)
+    await use.trigger('click')
+    await flushPromises()
+    expect(stack.at(-1)?.route === 'bundle/pages/category/category').toBe(live)
   })
 
   it.each([

@@ -9,6 +9,8 @@ export interface UserCoupon {
   end_time?: string
   service_id?: number | string | null
   service_name?: string
+  /** 1: a discount coupon, its `show_money` a percent. */
+  type?: number | string
   is_receive?: number
   receive_rate?: number | string
   /** Client flag: the details strip is open. */

@@ -5,7 +5,9 @@ import { pages } from '../../../app.config'
 import { resetSampleOrders } from '../../../config/shopOrders'
 import { defineRoutes, stack } from '../../../shell/router'
 import { setStorageSync } from '../../../shell/storage'
-import { flushPromises, mountPage, scriptModals } from '../../../shell/testing'
+import { flushPromises, mountPage, nextTurn, scriptModals, useFakeTimeouts } from '../../../shell/testing'
+
+useFakeTimeouts()
 
 beforeEach(() => {
   defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
@@ -13,16 +15,9 @@ beforeEach(() => {
   resetSampleOrders()
 })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 1))
-    await flushPromises()
-  }
-}
-
 async function open() {
   const { wrapper } = await mountPage(exchange_order, '/bundle/pages/exchange_order/exchange_order')
-  await settle()
+  await nextTurn()
   return wrapper
 }
 
@@ -53,10 +48,10 @@ describe('exchange orders', () => {
     scriptModals([true, true])
     const wrapper = await open()
     await card(wrapper, 2).find('.order-footer-button').trigger('click')
-    await settle()
+    await nextTurn()
     expect(card(wrapper, 2).find('.exchange-order-status').text()).toBe('已完成')
     await card(wrapper, 2).find('.order-footer-button').trigger('click')
-    await settle()
+    await nextTurn()
     expect(card(wrapper, 2).exists()).toBe(false)
   })
 
@@ -64,7 +59,7 @@ describe('exchange orders', () => {
     const wrapper = await open()
     const tab = wrapper.findAll('.van-tab').find((one) => one.text() === '待发货')!
     await tab.trigger('click')
-    await settle()
+    await nextTurn()
     expect(wrapper.findAll('.exchange-order-card')).toHaveLength(0)
     expect(wrapper.find('.list-body-empty-tip').text()).toBe('暂无订单~')
   })

@@ -7,7 +7,18 @@ import { exchangeOrderPage, resetSampleOrders } from '../../../config/shopOrders
 import { pointsBalance, resetSampleShop, selectCartRow } from '../../../config/shopSample'
 import { defineRoutes, stack } from '../../../shell/router'
 import { setStorageSync } from '../../../shell/storage'
-import { flushPromises, mountPage, recordCalls, recordToasts, useDemoServer } from '../../../shell/testing'
+import {
+  answered,
+  flushPromises,
+  mountPage,
+  nextTurn,
+  recordCalls,
+  recordToasts,
+  useDemoServer,
+  useFakeTimeouts,
+} from '../../../shell/testing'
+
+useFakeTimeouts()
 
 const ROUTE = '/bundle/pages/integral_settlement/integral_settlement'
 const ADDRESS = {
@@ -30,15 +41,10 @@ beforeEach(() => {
   resetSampleOrders()
 })
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 1))
-  await flushPromises()
-}
-
 async function open(query: string, addresses: unknown = [ADDRESS]) {
   const calls = recordCalls(useDemoServer(), { 'api/address/index': addresses })
   const page = await mountPage(integral_settlement, `${ROUTE}?${query}`)
-  await settle()
+  await nextTurn()
   return { ...page, calls }
 }
 
@@ -64,8 +70,8 @@ describe('exchange goods block', () => {
 
 describe('integral checkout', () => {
   it('shows every ticked row with its own quantity and exact totals at the cart prices', async () => {
-    await selectCartRow(1, true)
-    await selectCartRow(2, true)
+    await answered(selectCartRow(1, true))
+    await answered(selectCartRow(2, true))
     const { wrapper } = await open('type=cart&cart_id=1,2')
     const blocks = wrapper.findAll('.exchange-goods')
     expect(blocks.map((one) => one.find('.exchange-goods-count').text())).toEqual(['×1', '×2'])
@@ -121,7 +127,7 @@ describe('integral checkout', () => {
     const toasts = recordToasts()
     const { wrapper } = await open('type=buy&goods_id=1&item_id=11&count=1', [])
     await wrapper.find('.settlement-submit').trigger('click')
-    await settle()
+    await nextTurn()
     expect(toasts).toEqual(['请选择收货地址'])
     expect(pointsBalance()).toBe(5000)
   })
@@ -130,10 +136,10 @@ describe('integral checkout', () => {
     const { wrapper } = await open('type=buy&goods_id=1&item_id=11&count=2')
     await wrapper.find('.settlement-submit').trigger('click')
     await wrapper.find('.settlement-submit').trigger('click')
-    await settle()
-    await settle()
+    await nextTurn()
+    await nextTurn()
     expect(pointsBalance()).toBe(4800)
-    const { list } = await exchangeOrderPage(0, 1, 10)
+    const { list } = await answered(exchangeOrderPage(0, 1, 10))
     expect(list.filter((one) => one.order_status === 1)).toHaveLength(1)
     expect(list[0]).toMatchObject({ order_integral: 200, order_amount: '39.80' })
     expect(stack.at(-1)?.fullPath).toBe('/bundle/pages/exchange_order/exchange_order')
@@ -143,9 +149,9 @@ describe('integral checkout', () => {
     const toasts = recordToasts()
     const { wrapper } = await open('type=buy&goods_id=5&item_id=52&count=9')
     await wrapper.find('.settlement-submit').trigger('click')
-    await settle()
+    await nextTurn()
     expect(toasts).toEqual(['积分不足'])
     expect(pointsBalance()).toBe(5000)
-    expect((await exchangeOrderPage(1, 1, 10)).list).toHaveLength(0)
+    expect((await answered(exchangeOrderPage(1, 1, 10))).list).toHaveLength(0)
   })
 })

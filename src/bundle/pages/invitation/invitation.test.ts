@@ -1,10 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import invitation from './invitation.vue'
-import {
-  earningDemo,
-  vantMeasuresDone,
-  type EarningDemo,
-} from '../../../components/earningCentre/earningTestKit'
+import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
 import { EARNER_MOBILES } from '../../../../server/data/earnings'
 import { switchLanguage } from '../../../locale/i18n'
 import { flushPromises, mountPage } from '../../../shell/testing'
@@ -16,7 +12,6 @@ beforeAll(() => switchLanguage('en'))
 beforeEach(() => {
   kit = earningDemo()
 })
-afterAll(vantMeasuresDone)
 afterEach(() => {
   vi.useRealTimers()
   unmount?.()

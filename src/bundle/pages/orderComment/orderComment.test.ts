@@ -77,7 +77,7 @@ describe('review page', () => {
   })
 
   it('toggles several tags, sends once, then goes back to the order tab reviewed', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       const order = await completedOrder()
       const toasts = recordToasts()

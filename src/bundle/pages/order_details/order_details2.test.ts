@@ -28,6 +28,7 @@ import {
   type FakeMap,
 } from '../../../shell/testing'
 import type { Demo } from '../../../../server/core'
+import { orderBySn } from '../../../../server/data/orders'
 
 let demo: Demo
 const reply = (data: unknown, code: number | string = 1, msg = '') =>
@@ -132,7 +133,7 @@ describe('order-detail screen', () => {
   })
 
   it('opens map mode with both markers and the callout, one poll after a pull-down, none after unload', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       const sn = await signedInOrder(2)
       const calls = recordCalls(demo)
@@ -227,6 +228,34 @@ describe('order-detail screen', () => {
     expect(mounted.wrapper.text()).toContain(sn)
     expect(mounted.wrapper.text()).toContain('Complete')
   })
+
+  it.each([
+    ['16000.00', ['Tax', '₫16.000']],
+    ['0.00', null],
+  ])('with tax %s the fee card shows the tax row %j', async (tax, row) => {
+    setStorageSync('coin', '₫')
+    const sn = await signedInOrder(4)
+    orderBySn(demo.state, sn)!.tax = tax
+    const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+    await flushPromises()
+    const found = mounted.wrapper.find('.od-tax')
+    expect(found.exists() ? found.findAll('span').map((span) => span.text()) : null).toEqual(row)
+  })
+
+  it.each([0, 1, 3, 4, 6])(
+    'an order in state %s without a position yet opens without a toast',
+    async (status) => {
+      const sn = await signedInOrder(status)
+      const toasts = recordToasts()
+      const calls = recordCalls(demo)
+      const mounted = await mountPage(page, `/bundle/pages/order_details/order_details2?order_sn=${sn}`)
+      await flushPromises()
+      expect(calls.to('api/Technician/technicianPosition')).toHaveLength(1)
+      expect(toasts).toEqual([])
+      expect(fake.markers).toHaveLength(0)
+      expect(mounted.wrapper.text()).toContain(sn)
+    },
+  )
 
   it('shows zh-Hans texts for ko', async () => {
     const sn = await signedInOrder(4)

@@ -3,22 +3,26 @@ import post_after_sale from './post_after_sale.vue'
 import uploader from '../../../components/shop/uploader.vue'
 import { goodsOrderPage, resetSampleOrders, sampleAfterSales } from '../../../config/shopOrders'
 import { setStorageSync } from '../../../shell/storage'
-import { flushPromises, mountPage, recordToasts } from '../../../shell/testing'
+import {
+  answered,
+  flushPromises,
+  mountPage,
+  nextTurn,
+  recordToasts,
+  useFakeTimeouts,
+} from '../../../shell/testing'
+
+useFakeTimeouts()
 
 beforeEach(() => {
   setStorageSync('userInfo', { token: 'token-1' })
   resetSampleOrders()
 })
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 1))
-  await flushPromises()
-}
-
 async function open() {
-  const line = (await goodsOrderPage('finish', 1, 10)).list[0].order_goods[1]
+  const line = (await answered(goodsOrderPage('finish', 1, 10))).list[0].order_goods[1]
   const page = await mountPage(post_after_sale, `/bundle/pages/post_after_sale/post_after_sale?id=${line.id}`)
-  await settle()
+  await nextTurn()
   return page.wrapper
 }
 
@@ -51,7 +55,7 @@ describe('after-sale request', () => {
     await wrapper.find('.after-sale-remark textarea').setValue('盒子'.repeat(60))
     await wrapper.find('.after-sale-submit').trigger('click')
     await wrapper.find('.after-sale-submit').trigger('click')
-    await settle()
+    await nextTurn()
     expect(sampleAfterSales()).toHaveLength(1)
     expect(sampleAfterSales()[0]).toMatchObject({ reason: '包装破损', refund_method: 1 })
     expect(sampleAfterSales()[0].remark).toHaveLength(100)

@@ -4,22 +4,19 @@ import post_comment from './post_comment.vue'
 import uploader from '../../../components/shop/uploader.vue'
 import { goodsOrderPage, resetSampleOrders, sampleComments } from '../../../config/shopOrders'
 import { setStorageSync } from '../../../shell/storage'
-import { flushPromises, mountPage, recordToasts } from '../../../shell/testing'
+import { answered, mountPage, nextTurn, recordToasts, useFakeTimeouts } from '../../../shell/testing'
+
+useFakeTimeouts()
 
 beforeEach(() => {
   setStorageSync('userInfo', { token: 'token-1' })
   resetSampleOrders()
 })
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 1))
-  await flushPromises()
-}
-
 async function open() {
-  const line = (await goodsOrderPage('finish', 1, 10)).list[0].order_goods[0]
+  const line = (await answered(goodsOrderPage('finish', 1, 10))).list[0].order_goods[0]
   const page = await mountPage(post_comment, `/bundle/pages/post_comment/post_comment?id=${line.id}`)
-  await settle()
+  await nextTurn()
   return page.wrapper
 }
 
@@ -47,7 +44,7 @@ describe('goods review', () => {
   })
 
   it('refuses 0 stars, then sends once for a double tap', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const toasts = recordToasts()
     const wrapper = await open()
     await wrapper.find('.post-comment-submit').trigger('click')
@@ -58,9 +55,9 @@ describe('goods review', () => {
     await wrapper.find('.post-comment-text textarea').setValue('很好')
     await wrapper.find('.post-comment-submit').trigger('click')
     await wrapper.find('.post-comment-submit').trigger('click')
-    await settle()
+    await nextTurn()
     await wrapper.find('.post-comment-submit').trigger('click')
-    await settle()
+    await nextTurn()
     expect(sampleComments()).toHaveLength(1)
     expect(sampleComments()[0]).toMatchObject({ goods_comment: 4, comment: '很好' })
     expect(toasts).toEqual(['请为商品评分', '评价成功'])

@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import salesmanCentre from './index.vue'
 import invitation from './invitation.vue'
-import {
-  earningDemo,
-  vantMeasuresDone,
-  type EarningDemo,
-} from '../../../components/earningCentre/earningTestKit'
+import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
 import { switchLanguage } from '../../../locale/i18n'
 import { resetRouter, stack } from '../../../shell/router'
 import { flushPromises, mountPage } from '../../../shell/testing'
@@ -21,7 +17,6 @@ beforeAll(() => {
 beforeEach(() => {
   kit = earningDemo()
 })
-afterAll(vantMeasuresDone)
 afterEach(() => {
   vi.useRealTimers()
   unmount?.()

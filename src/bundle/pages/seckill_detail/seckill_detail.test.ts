@@ -4,7 +4,9 @@ import goods_seckill from '../goods_seckill/goods_seckill.vue'
 import { pages } from '../../../app.config'
 import { resetSampleShop, SAMPLE_SECKILL } from '../../../config/shopSample'
 import { defineRoutes, stack } from '../../../shell/router'
-import { flushPromises, mountPage, recordToasts } from '../../../shell/testing'
+import { flushPromises, mountPage, nextTurn, recordToasts, useFakeTimeouts } from '../../../shell/testing'
+
+useFakeTimeouts()
 
 beforeEach(() => {
   defineRoutes(pages.map(({ route, tab, auth }) => ({ route, tab, auth })))
@@ -78,8 +80,7 @@ describe('seckill detail', () => {
 describe('seckill list', () => {
   it('lists the seckill goods; the whole row, its button included, opens the detail', async () => {
     const { wrapper } = await mountPage(goods_seckill, '/bundle/pages/goods_seckill/goods_seckill')
-    await new Promise((resolve) => setTimeout(resolve, 1))
-    await flushPromises()
+    await nextTurn()
     const row = wrapper.find('.goods-seckill-row')
     expect(row.text()).toContain('蒸汽热敷眼罩')
     expect(row.find('.goods-seckill-sales').text()).toBe('已抢58件')

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import user_spread from './user_spread.vue'
 import type { DistributionRecord } from '../../../config/shopOrders'
-import { flushPromises, mountPage } from '../../../shell/testing'
+import { mountPage, nextTurn, useFakeTimeouts } from '../../../shell/testing'
+
+useFakeTimeouts()
 
 const record = vi.hoisted(() => ({ current: null as null | Record<string, unknown> }))
 
@@ -41,8 +43,7 @@ async function open(over: { status?: number; applyObject?: Partial<typeof APPLY>
       applyObject: { ...APPLY, ...over.applyObject },
     }
   const { wrapper } = await mountPage(user_spread, '/bundle/pages/user_spread/user_spread')
-  await new Promise((resolve) => setTimeout(resolve, 1))
-  await flushPromises()
+  await nextTurn()
   return wrapper
 }
 
