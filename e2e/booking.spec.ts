@@ -42,7 +42,7 @@ test.describe('booking: confirm-order page', () => {
     await openBooking(page, demo)
     const card = topPage(page)
     await expect(card.locator('.confirm-order-member')).toHaveText('(会员价：₫180.000)')
-    await expect(card.locator('.confirm-order-tax')).toContainText('₫ 16000')
+    await expect(card.locator('.confirm-order-tax')).toContainText('₫ 16.000')
     await expect(card.locator('.confirm-order-fare')).toContainText('₫ 60.000')
     await expect(card.locator('.confirm-order-voucher')).toContainText('Welcome 20.000')
     await expect(card.locator('.confirm-order-summary-pay')).toContainText('₫236.000')

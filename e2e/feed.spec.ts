@@ -107,6 +107,12 @@ test.describe('nearby feed', () => {
       .poll(() => player.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 8000 })
       .toBeGreaterThan(0.2)
     expect(await player.evaluate((el: HTMLVideoElement) => el.paused)).toBe(false)
+    // The player and its own controls end above the comment bar; the post's texts sit above both.
+    const playerBox = (await player.boundingBox())!
+    const barBox = (await video(page).locator('.video-bar').boundingBox())!
+    const textBox = (await video(page).locator('.video-meta').boundingBox())!
+    expect(playerBox.y + playerBox.height).toBeLessThanOrEqual(barBox.y + 0.5)
+    expect(textBox.y + textBox.height).toBeLessThanOrEqual(playerBox.y + playerBox.height - 40)
 
     await video(page).locator('.video-exit').tap()
     await expect(player).toHaveCount(0)

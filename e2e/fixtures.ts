@@ -1,7 +1,34 @@
+import { readFileSync } from 'node:fs'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
-/** Restores the demo server's seed before every test and collects page errors. */
+/** The origin of the default build's map tiles (read from `.env`), or null without tiles. */
+function defaultTileOrigin(): string | null {
+  const line = readFileSync('.env', 'utf8')
+    .split('\n')
+    .find((one) => one.startsWith('VITE_MAP_TILE_URL='))
+  const template = line?.slice('VITE_MAP_TILE_URL='.length).trim()
+  if (!template) return null
+  try {
+    return new URL(template.replace(/\{[^}]+\}/g, '0')).origin
+  } catch {
+    return null
+  }
+}
+const tileOrigin = defaultTileOrigin()
+
+/**
+ * Restores the demo server's seed before every test and collects page errors. The tests run
+ * offline: a build with the default tile source gets no tiles.
+ */
 export const test = base.extend<{ demo: Demo; errors: string[] }>({
+  page: async ({ page }, use) => {
+    if (tileOrigin)
+      await page.route(
+        (url) => url.origin === tileOrigin,
+        (route) => route.abort(),
+      )
+    await use(page)
+  },
   demo: async ({ request }, use) => {
     await request.post('/__test/reset')
     await use(new Demo(request))

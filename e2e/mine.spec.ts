@@ -43,7 +43,7 @@ test.describe('mine tab and profile', () => {
     const { coupon } = ((await record.json()) as { data: { coupon: number } }).data
     expect(coupon).toBeGreaterThan(0)
     await expect(mine.locator('.my-card-coupon .my-card-value')).toHaveText(String(coupon))
-    await expect(mine.locator('.my-menu')).toHaveCount(13)
+    await expect(mine.locator('.my-menu')).toHaveCount(15)
     expect(await storageValue(page, 'userInfoData')).toMatchObject({ nickname: 'User5678' })
 
     // An order shortcut opens the order tab on its status tab.
@@ -76,9 +76,10 @@ test.describe('mine tab and profile', () => {
     // Thai and back
     await profile.locator('.profile-language[data-value="th"]').click()
     await expect(profile.locator('.profile-sign-out')).toHaveText('ออกจากระบบ')
+    // Korean is offered as well.
     await expect(profile.locator('.profile-language[data-value="ko"]')).toHaveAttribute(
       'aria-disabled',
-      'true',
+      'false',
     )
     await profile.locator('.profile-language[data-value="en"]').click()
     await expect(profile.locator('.profile-sign-out')).toHaveText('Sign Out')

@@ -48,7 +48,7 @@ test.describe('shop orders and template account pages', () => {
     // The default address stands first; another one is chosen from the list.
     await expect(topPage(page).locator('.settlement-address')).toContainText('陈先生')
     await expect(topPage(page).locator('.exchange-goods')).toHaveCount(2)
-    await expect(topPage(page).locator('.settlement-sum')).toHaveText(/^\s*合计：\s*200积分\+19\.90元$/)
+    await expect(topPage(page).locator('.settlement-sum')).toHaveText(/^\s*合计：\s*0积分\+39\.70元$/)
     await topPage(page).locator('.settlement-address').click()
     await expect.poll(() => topRoute(page)).toBe('pages/address/address')
     await topPage(page).locator('.address-choose-row', { hasText: '林小姐' }).click()
@@ -63,7 +63,7 @@ test.describe('shop orders and template account pages', () => {
     await expect(first).toContainText('待发货')
     await expect(first.locator('.exchange-goods')).toHaveCount(2)
     await expect(first.locator('.exchange-order-sum')).toHaveText(
-      /^\s*共3件商品，实付款：\s*200积分\+19\.90元$/,
+      /^\s*共3件商品，实付款：\s*0积分\+39\.70元$/,
     )
     // A double tap placed one exchange only: the two seeded orders and the new one.
     await expect(topPage(page).locator('.exchange-order-card')).toHaveCount(3)

@@ -38,7 +38,8 @@ for (const { zone, date } of SERVER_RUNS) {
     },
   )
 }
-step('build', bin('vite'), ['build'], { env })
+// The test build draws no map tiles: the end-to-end tests run offline.
+step('build', bin('vite'), ['build'], { env: { ...env, VITE_MAP_TILE_URL: '' } })
 step('e2e', bin('playwright'), ['test', '--reporter=list,json'], {
   env: { ...env, CI: env.CI ?? 'true', PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json' },
 })

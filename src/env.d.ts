@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_CHANNEL_SEGMENT: string
   readonly VITE_SOCKET_AUTH_URL: string
   readonly VITE_MAP_TILE_URL: string
+  readonly VITE_MAP_TILE_ATTRIBUTION: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_MARKER_ICON: string
   readonly VITE_MAP_MARKER_ICON_IOS: string

@@ -36,7 +36,6 @@ describe('api/user/getMember', () => {
     expect(config).toMatchObject({ member_style: 1, member_vip: 1, vicinity_te: 1, my_banner_status: 1 })
     const menus = config.routine_my_menus as { type: number; url: string }[]
     expect(new Set(menus.map((item) => item.type))).toEqual(new Set([1, 2, 3]))
-    expect(menus.some((item) => item.url.startsWith('javascript:'))).toBe(true)
     setMemberStyle(d.state, 3)
     expect((await call(d, '/api/user/getMember')).data).toMatchObject({ member_style: 3 })
     expect(() => setMemberStyle(d.state, 4)).toThrow()

@@ -108,7 +108,12 @@ export function seedNavList(): NavEntry[] {
       type: 1,
     },
     { image: picture('T', 170, 96, 96), name: 'Therapists', url: '/pages/technician/newindex', type: 1 },
-    { image: picture('W', 220, 96, 96), name: 'Wallet', url: '/bundle/pages/wallet/wallet', type: 1 },
+    {
+      image: picture('W', 220, 96, 96),
+      name: 'Wallet',
+      url: '/bundle/pages/user_wallet/user_wallet',
+      type: 1,
+    },
     { image: picture('C', 270, 96, 96), name: 'Coupons', url: '/bundle/pages/coupon2/coupon2', type: 1 },
     { image: picture('?', 320, 96, 96), name: 'Help', url: 'https://example.com/help', type: 0 },
   ]

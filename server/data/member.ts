@@ -16,8 +16,9 @@ export function seedMemberConfig(style: number, userId = 0): Record<string, unkn
     member_banner: '',
     member_vip: 1,
     member_order: [
-      { name: '待支付', img: icon('Pay', 10), value: 1 },
-      { name: '待接单', img: icon('New', 40), value: 2 },
+      // The order tab has no tab of its own for unpaid orders: they are listed under "All".
+      { name: '待支付', img: icon('Pay', 10), value: 0 },
+      { name: '待接单', img: icon('New', 40), value: 1 },
       { name: '进行中', img: icon('Go', 80), value: 3 },
       { name: '已完成', img: icon('Done', 120), value: 4 },
       { name: '取消', img: icon('Back', 200), value: 5 },
@@ -27,7 +28,7 @@ export function seedMemberConfig(style: number, userId = 0): Record<string, unkn
       { pic: picture('Invite friends', 330, 710, 240), url: 'https://example.com/invite', url_type: 0 },
     ],
     my_banner_status: 1,
-    // Every menu type, a name outside the name tables and an address that is not a web address.
+    // Every menu type, a name outside the name tables, and an entry for every page reached only from here.
     routine_my_menus: [
       { name: '我的收藏', pic: icon('Fav', 0), type: 1, url: '/bundle/pages/user_ollection/user_ollection' },
       { name: '地址管理', pic: icon('Addr', 30), type: 1, url: '/bundle/pages/user_address/user_address' },
@@ -41,7 +42,14 @@ export function seedMemberConfig(style: number, userId = 0): Record<string, unkn
       { name: '服务入驻', pic: icon('Staff', 225), type: 1, url: '/bundle/pages/settled/settled' },
       { name: '艺人入驻', pic: icon('Join', 240), type: 1, url: '/bundle/pages/settled/settled' },
       { name: '帮助中心', pic: icon('Help', 270), type: 2, url: 'https://example.com/help?from=app&lang=en' },
-      { name: '活动', pic: icon('Act', 300), type: 2, url: 'javascript:alert(1)' },
+      { name: '发票', pic: icon('Bill', 300), type: 1, url: '/bundle/pages/invoice/invoice' },
+      { name: '拉黑列表', pic: icon('Block', 330), type: 1, url: '/bundle/pages/blacklist/blacklist' },
+      {
+        name: 'spread.commissionRecords',
+        pic: icon('Comm', 345),
+        type: 1,
+        url: '/bundle/pages/commission/commission',
+      },
     ],
     vicinity_te: 1,
   }

@@ -51,7 +51,7 @@ export function seedShareConfig(): Record<string, unknown> {
       { name: 'English', value: 'en', disabled: false },
       { name: '简体中文', value: 'zh-Hans', disabled: false },
       { name: 'ไทย', value: 'th', disabled: false },
-      { name: '한국어', value: 'ko', disabled: true },
+      { name: '한국어', value: 'ko', disabled: false },
       { name: 'Bahasa Melayu', value: 'vn', disabled: false },
     ],
     is_wallet: 1,

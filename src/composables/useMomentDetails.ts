@@ -38,6 +38,8 @@ export function useMomentDetails(options: { relocate: boolean }) {
   const { t } = useI18n()
   const id = ref('')
   const dataInfo = ref<MomentDetail>(emptyDetail())
+  /** False until the first post reply: the page shows placeholders and its controls do nothing. */
+  const loaded = ref(false)
   const technician = computed(() => dataInfo.value.technician ?? {})
   /** The block flag as the server gives it; empty until it is known (not blocked). */
   const userBlock = ref<unknown>('')
@@ -84,6 +86,7 @@ export function useMomentDetails(options: { relocate: boolean }) {
     const detail = readMomentDetail(reply)
     if (!detail) return false
     dataInfo.value = detail
+    loaded.value = true
     return true
   }
 
@@ -137,6 +140,7 @@ export function useMomentDetails(options: { relocate: boolean }) {
   const likeLock = useSendLock()
 
   async function toggleFollow(): Promise<void> {
+    if (!loaded.value) return
     await followLock.run(async () => {
       const ok = await withLoading(t('circleFriends.following'), () =>
         http.post('api/trends/follow', { technician_id: technicianId() }),
@@ -146,6 +150,7 @@ export function useMomentDetails(options: { relocate: boolean }) {
   }
 
   async function like(likeId: unknown, type: 1 | 2): Promise<void> {
+    if (!loaded.value) return
     await likeLock.run(async () => {
       const ok = await withLoading(t('circleFriends.like'), () =>
         http.post('api/trends/likes', { id: likeId, type }),
@@ -160,6 +165,7 @@ export function useMomentDetails(options: { relocate: boolean }) {
 
   /** The bottom bar: a top comment. */
   function openComposer(): void {
+    if (!loaded.value) return
     sheetId.value = ''
     pidId.value = ''
     replying.value = false
@@ -239,6 +245,7 @@ export function useMomentDetails(options: { relocate: boolean }) {
   }
 
   async function toggleBlock(): Promise<void> {
+    if (!loaded.value) return
     const wasBlocked = blocked.value
     const answer = await showModal({
       title: t('quan.tips'),
@@ -259,12 +266,14 @@ export function useMomentDetails(options: { relocate: boolean }) {
   }
 
   function openProfile(): void {
+    if (!loaded.value) return
     navigateTo(profileUrl(technicianId())).catch(() => undefined)
   }
 
   return {
     id,
     dataInfo,
+    loaded,
     technician,
     userBlock,
     blocked,

@@ -64,11 +64,26 @@ export function useRecharge() {
   const busy = ref(false)
   const searchGuard = createStaleGuard()
 
+  /** The balance as loaded: a placeholder until its first reply, a retry when that failed. */
+  const balanceState = ref<'loading' | 'ready' | 'failed'>('loading')
+
+  /** Asks the balance; a failure keeps a balance already shown, else offers a retry. */
+  function loadBalance(): Promise<void> {
+    if (balanceState.value !== 'ready') balanceState.value = 'loading'
+    return http.post('api/recharge/index').then(
+      (reply) => {
+        const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+        show_balance.value = record.show_balance ?? 0
+        balanceState.value = 'ready'
+      },
+      () => {
+        if (balanceState.value !== 'ready') balanceState.value = 'failed'
+      },
+    )
+  }
+
   async function getWalletData(): Promise<void> {
-    const balance = http.post('api/recharge/index').then((reply) => {
-      const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
-      show_balance.value = record.show_balance ?? 0
-    })
+    const balance = loadBalance()
     const packages = http.post('api/recharge/rechargeList').then((reply) => {
       moneyList.value = listOf<RechargePackage>((reply as { list?: unknown } | null)?.list)
     })
@@ -186,6 +201,8 @@ export function useRecharge() {
 
   return {
     show_balance,
+    balanceState,
+    loadBalance,
     moneyList,
     topUp,
     money,

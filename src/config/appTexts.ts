@@ -8,6 +8,9 @@ type TextKind =
   | 'updateUnreadable'
   | 'nothingToShow'
   | 'extraOrderNotCreated'
+  | 'noTechnicianMatches'
+  | 'loadFailed'
+  | 'retry'
 
 const TEXTS: Record<string, Record<TextKind, string>> = {
   en: {
@@ -17,6 +20,9 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     updateUnreadable: 'The version record could not be read.',
     nothingToShow: 'There is nothing to show here.',
     extraOrderNotCreated: 'The extra order could not be created.',
+    noTechnicianMatches: 'No technician matches',
+    loadFailed: 'This could not be loaded',
+    retry: 'Try again',
   },
   'zh-Hans': {
     badAddress: '无法打开该地址',
@@ -25,6 +31,9 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     updateUnreadable: '无法读取版本信息。',
     nothingToShow: '这里没有可显示的内容。',
     extraOrderNotCreated: '无法创建订单。',
+    noTechnicianMatches: '没有符合条件的技师',
+    loadFailed: '加载失败',
+    retry: '重试',
   },
   th: {
     badAddress: 'ไม่สามารถเปิดที่อยู่นี้ได้',
@@ -33,6 +42,9 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     updateUnreadable: 'ไม่สามารถอ่านข้อมูลเวอร์ชันได้',
     nothingToShow: 'ไม่มีเนื้อหาให้แสดง',
     extraOrderNotCreated: 'ไม่สามารถสร้างคำสั่งซื้อได้',
+    noTechnicianMatches: 'ไม่พบช่างที่ตรงกับเงื่อนไข',
+    loadFailed: 'โหลดไม่สำเร็จ',
+    retry: 'ลองอีกครั้ง',
   },
   ko: {
     badAddress: '이 주소는 열 수 없습니다',
@@ -41,6 +53,9 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     updateUnreadable: '버전 정보를 읽을 수 없습니다.',
     nothingToShow: '표시할 내용이 없습니다.',
     extraOrderNotCreated: '주문을 만들 수 없습니다.',
+    noTechnicianMatches: '조건에 맞는 관리사가 없습니다',
+    loadFailed: '불러오지 못했습니다',
+    retry: '다시 시도',
   },
   vn: {
     badAddress: 'Alamat ini tidak boleh dibuka',
@@ -49,6 +64,9 @@ const TEXTS: Record<string, Record<TextKind, string>> = {
     updateUnreadable: 'Rekod versi tidak dapat dibaca.',
     nothingToShow: 'Tiada apa-apa untuk dipaparkan di sini.',
     extraOrderNotCreated: 'Pesanan tambahan tidak dapat dibuat.',
+    noTechnicianMatches: 'Tiada juruterapi yang sepadan',
+    loadFailed: 'Tidak dapat dimuatkan',
+    retry: 'Cuba lagi',
   },
 }
 

@@ -123,11 +123,13 @@ describe('headers and URL', () => {
 
 describe('against the demo server', () => {
   it('answers a launch setting and refuses an unknown path', async () => {
+    setLocale('en')
     useDemoServer()
     const toasts = recordToasts()
     await expect(http.post('api/index/config', { field: 'coin' })).resolves.toBe('₫')
     await expect(http.get('api/index/config', { field: 'area_code' })).resolves.toBe('+84')
     await expect(http.post('api/nothing/here')).rejects.toBeInstanceOf(HttpError)
+    // The refusal comes in the request's language.
     expect(toasts).toEqual(['Unknown API path: /api/nothing/here'])
   })
 })

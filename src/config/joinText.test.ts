@@ -25,6 +25,8 @@ describe('joinText', () => {
     ['Thai words and numbers', ['ให้บริการแล้ว', 120], 'th', 'ให้บริการแล้ว 120'],
     ['Thai ending on a tone mark', ['ที่', 5], 'th', 'ที่ 5'],
     ['Korean', ['충전', '100.000', '증정', '10.000'], 'ko', '충전 100.000 증정 10.000'],
+    ['a Korean counter after its number', ['서비스', 12, '건'], 'ko', '서비스 12건'],
+    ['a Korean word after a number', [60, '분', '증정'], 'ko', '60분 증정'],
     ['Malay', ['Jumlah', 6, 'Juruterapi'], 'vn', 'Jumlah 6 Juruterapi'],
     ['Chinese runs on', ['共', 6, '位技师'], 'zh-Hans', '共6位技师'],
     ['empty and absent parts', ['served', '', null, undefined, 3], 'en', 'served 3'],

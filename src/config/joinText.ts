@@ -5,6 +5,10 @@ import { getLocale } from '../shell/locale'
 // A currency symbol counts as part of its amount.
 const WORD_EDGE = /[\p{L}\p{N}\p{M}\p{Sc}]/u
 const RUNS_ON = new Set(['zh-Hans'])
+// A Korean counter (one syllable) sits right after its number ("12건", "60분").
+const COUNTER_AFTER_NUMBER = new Set(['ko'])
+const DIGIT_END = /\p{N}$/u
+const COUNTER = /^\p{Script=Hangul}$/u
 
 /** Joins texts and values for display in `locale` (the app's current language by default). */
 export function joinText(parts: readonly unknown[], locale: string = getLocale()): string {
@@ -12,7 +16,9 @@ export function joinText(parts: readonly unknown[], locale: string = getLocale()
   for (const part of parts) {
     const text = part === undefined || part === null ? '' : String(part)
     if (!text) continue
-    const apart = !RUNS_ON.has(locale) && WORD_EDGE.test(joined.slice(-1)) && WORD_EDGE.test(text[0])
+    const counter = COUNTER_AFTER_NUMBER.has(locale) && DIGIT_END.test(joined) && COUNTER.test(text)
+    const apart =
+      !RUNS_ON.has(locale) && !counter && WORD_EDGE.test(joined.slice(-1)) && WORD_EDGE.test(text[0])
     joined += apart ? ` ${text}` : text
   }
   return joined

@@ -29,6 +29,19 @@ export const initialFilters = (): TechnicianFilters => ({
   work_status: '',
 })
 
+/** True while a choice narrows the city's list (search, category, distance, status, other); sorting does not. */
+export function narrowsList(filters: TechnicianFilters): boolean {
+  return (
+    filters.searchValue.trim() !== '' ||
+    String(filters.cate_id) !== '' ||
+    String(filters.distance) !== '' ||
+    (String(filters.work_status) !== '' && Number(filters.work_status) !== 0) ||
+    Number(filters.to_store) === 1 ||
+    Number(filters.is_free) === 1 ||
+    Number(filters.doorToDoor) === 1
+  )
+}
+
 export type FilterName = 'sort' | 'status' | 'distance' | 'other'
 
 /** Filter buttons with their option texts (message keys, or literals) and values. */

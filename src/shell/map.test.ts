@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMap, type ClusterLabel, type MapMarker } from './map'
+import { createMap, mapTileUrl, type ClusterLabel, type MapMarker } from './map'
 
 const label = (count: number): ClusterLabel => ({
   content: String(count),
@@ -109,6 +109,35 @@ describe('web map', () => {
     expect(box.style.padding).toBe('10px')
     box.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(callouts).toEqual([0])
+    map.destroy()
+  })
+})
+
+describe('map tiles', () => {
+  it('the tests run without tiles', () => {
+    expect(mapTileUrl()).toBe('')
+  })
+
+  it.each([
+    [
+      'tiles with their credit',
+      'https://tiles.example/{z}/{x}/{y}.png',
+      'Tiles by Example',
+      'Tiles by Example',
+    ],
+    ['no tiles', '', 'Tiles by Example', null],
+  ])('%s', async (_case, tileUrl, tileAttribution, credit) => {
+    const el = element()
+    const map = await createMap(el, {
+      center: { latitude: 10, longitude: 106 },
+      zoom: 13,
+      tileUrl,
+      tileAttribution,
+      clusterLabel: label,
+    })
+    expect(el.querySelector('.leaflet-tile-pane')!.children.length > 0).toBe(credit !== null)
+    expect(el.classList.contains('shell-map-plain')).toBe(credit === null)
+    expect(el.querySelector('.leaflet-control-attribution')?.textContent ?? null).toBe(credit)
     map.destroy()
   })
 })

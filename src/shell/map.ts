@@ -53,6 +53,8 @@ export interface MapOptions {
   zoom: number
   /** Tile address template; empty draws a plain background. */
   tileUrl?: string
+  /** The tile source's credit (a build setting, HTML); shown while tiles are drawn. */
+  tileAttribution?: string
   /** The label of a cluster of `count` markers. */
   clusterLabel: (count: number) => ClusterLabel
 }
@@ -94,10 +96,16 @@ export function setMapImpl(impl: MapFactory | null): void {
 
 /** Opens a map in `element`. */
 export async function createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
-  if (factory) return factory(element, options)
+  const withCredit = options.tileUrl
+    ? { ...options, tileAttribution: options.tileAttribution ?? mapTileAttribution() }
+    : options
+  if (factory) return factory(element, withCredit)
   const { createLeafletMap } = await import('./map/leafletMap')
-  return createLeafletMap(element, options)
+  return createLeafletMap(element, withCredit)
 }
 
 /** The tile template of the build settings ('' without tiles). */
 export const mapTileUrl = (): string => import.meta.env.VITE_MAP_TILE_URL ?? ''
+
+/** The credit of the build's tile source. */
+export const mapTileAttribution = (): string => import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? ''

@@ -190,19 +190,39 @@ describe('favourites and empty states', () => {
   })
 
   it.each([
-    ['no search and no category, count 0', { searchValue: '', cate_idVal: '' }, 0, 'cityNo'],
-    ['a category chosen', { searchValue: '', cate_idVal: '3' }, 0, 'zNo'],
-    ['a parent that passes neither', {}, 0, 'zNo'],
-    ['a count but no cards', { searchValue: '', cate_idVal: '' }, 4, 'zNo'],
-  ])('empty state: %s', async (_name, props, count, shown) => {
+    ['no search and no category, count 0', { searchValue: '', cate_idVal: '' }, 0, 'cityNo', ''],
+    ['a category chosen', { searchValue: '', cate_idVal: '3' }, 0, 'zNo', 'No data'],
+    ['a parent that passes neither', {}, 0, 'zNo', 'No data'],
+    ['a count but no cards', { searchValue: '', cate_idVal: '' }, 4, 'zNo', 'No data'],
+    [
+      'a filter that finds nobody',
+      { searchValue: '', cate_idVal: '', filtered: true },
+      0,
+      'zNo',
+      'No technician matches',
+    ],
+    [
+      'a filter that hides every loaded card',
+      { searchValue: '', cate_idVal: '', filtered: true },
+      4,
+      'zNo',
+      'No technician matches',
+    ],
+  ])('empty state: %s', async (_name, props, count, shown, text) => {
     const wrapper = mount(List, {
       props: { list: count ? [] : [tech()], ...props },
       global: { plugins: [i18n] },
     })
-    ;(wrapper.vm as unknown as { total: number }).total = count
+    const vm = wrapper.vm as unknown as { total: number; loading: boolean }
+    await flushPromises()
+    // Before the parent's reply nothing is claimed about the list.
+    expect(wrapper.find('.city-no').exists() || wrapper.find('.z-no').exists()).toBe(false)
+    vm.total = count
+    vm.loading = false
     await flushPromises()
     expect(wrapper.find('.city-no').exists()).toBe(shown === 'cityNo')
     expect(wrapper.find('.z-no').exists()).toBe(shown === 'zNo')
+    if (text) expect(wrapper.find('.z-no').text()).toContain(text)
   })
 })
 
@@ -221,5 +241,17 @@ describe('style-1 status chip', () => {
     } finally {
       i18n.global.locale.value = 'en' as never
     }
+  })
+})
+
+describe('List card figures', () => {
+  it.each([0, 1, 2, 3])('style %i sets the distance apart from its unit', (style) => {
+    const wrapper = mountList(
+      { setTechnicianStatus: '2', technicianStyleVal: style },
+      tech({ distance: '1.09', sales: 73 }),
+    )
+    const text = wrapper.text()
+    expect(text).toContain('1.09 KM')
+    expect(text).not.toMatch(/\d(KM|Orders)/)
   })
 })

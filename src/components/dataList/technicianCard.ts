@@ -7,6 +7,7 @@ import { withQuery } from '../../shell/query'
 import { setStorageSync } from '../../shell/storage'
 import { STORAGE } from '../../config/storageKeys'
 import { http } from '../../config/http'
+import { joinText } from '../../config/joinText'
 import { RESTING, type Technician } from '../../types/discovery'
 
 /** Provided by the list to its cards and popup; the taps' logic lives in the list alone. */
@@ -35,6 +36,8 @@ export function useTechnicianList(): TechnicianListContext {
 
 export const isResting = (item: Technician): boolean => item.appointment_time === RESTING
 export const isOne = (value: unknown): boolean => Number(value) === 1
+/** A card's distance with its unit, "1.09 KM". */
+export const kmText = (distance: unknown): string => joinText([distance, 'KM'])
 /** The earliest time is a date and time rather than a bare time. */
 export const longTime = (item: Technician): boolean => String(item.appointment_time ?? '').length > 5
 /** A rating with one decimal; '' when not a number. */

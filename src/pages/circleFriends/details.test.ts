@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import details from './details.vue'
+import videoDetails from './videoDetails.vue'
 import { installPages } from '../../setup/pages'
 import { flushPromises, mountPage, recordToasts, scriptModals, setPosition } from '../../shell/testing'
 import { stack } from '../../shell/router'
@@ -246,6 +247,36 @@ describe('picture post page', () => {
       await page.w.find(selector).trigger('click')
       await flushPromises()
       expect(server.calls(path)).toHaveLength(2)
+    },
+  )
+
+  it.each([
+    ['picture post', details, '/pages/circleFriends/details?id=24', '.moment-text', '.moment-bar-like'],
+    ['video post', videoDetails, '/pages/circleFriends/videoDetails?id=23', '.video-text', '.video-bar-like'],
+  ])(
+    'the %s shows placeholders and no live control before its reply',
+    async (_kind, page, url, text, like) => {
+      server.hold('api/trends/moment_details')
+      const toasts = recordToasts()
+      const mounted = await mountPage(page, url)
+      await flushPromises()
+      const w = mounted.wrapper
+      expect(w.text()).not.toContain('测试')
+      expect(w.text()).not.toContain('刚刚')
+      expect(w.find(text).text()).toBe('')
+      expect(w.find('.moment-follow').attributes('disabled')).toBeDefined()
+      await w.find('.moment-follow').trigger('click')
+      await w.find(like).trigger('click')
+      await flushPromises()
+      expect(server.calls('api/trends/follow')).toEqual([])
+      expect(server.calls('api/trends/likes')).toEqual([])
+      expect(toasts).toEqual([])
+
+      server.stopHolding()
+      server.release()
+      await flushPromises()
+      expect(w.find(text).text()).not.toBe('')
+      expect(w.find('.moment-follow').attributes('disabled')).toBeUndefined()
     },
   )
 

@@ -59,6 +59,15 @@ describe('binding, first page', () => {
     expect(top().rawQuery).toBe('phone=%2B84912345678&openid=o%2B1%26x%3D2')
   })
 
+  it.each([
+    ['0912345678', '+84912345678'],
+    ['912345678', '+84912345678'],
+  ])('binds %s typed after +84 as %s, on both pages', async (typed, whole) => {
+    const page = await openFirst()
+    await page.next(typed)
+    expect(top().query.phone).toBe(whole)
+  })
+
   it('takes a picked calling code through getValue and keeps it over a late server prefix', async () => {
     const page = await openFirst()
     ;(getCurrentPages().at(-1)!.$vm!.getValue as (digits: string) => void)('66')
@@ -104,6 +113,12 @@ async function openSecond(query = 'phone=%2B84912345678&openid=o-1') {
 }
 
 describe('binding, second page', () => {
+  it('sends the code to a linked number without its national leading 0', async () => {
+    await openSecond('phone=%2B840912345678&openid=o-1')
+    await flushPromises()
+    expect(api.to('api/user/smsCode').map((call) => call.body)).toEqual([{ mobile: '+84912345678' }])
+  })
+
   it('sends the code at load and shows the masked phone and the countdown', async () => {
     vi.useFakeTimers()
     const page = await openSecond()

@@ -67,8 +67,10 @@ export async function createLeafletMap(element: HTMLElement, options: MapOptions
     zoomControl: false,
     attributionControl: !!options.tileUrl,
   })
-  if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: MAX_ZOOM }).addTo(map)
-  else element.classList.add('shell-map-plain')
+  if (options.tileUrl) {
+    map.attributionControl.setPrefix(false)
+    L.tileLayer(options.tileUrl, { maxZoom: MAX_ZOOM, attribution: options.tileAttribution ?? '' }).addTo(map)
+  } else element.classList.add('shell-map-plain')
 
   const clusters = L.markerClusterGroup({
     showCoverageOnHover: false,

@@ -74,6 +74,19 @@ describe('coupons page', () => {
     expect(tabOfQuery(count)).toBe(tab)
   })
 
+  it.each([
+    [1, { show_money: '20000.00', show_condition: '300000.00' }, '$20.000', 'Full 300.000 use'],
+    [1, { show_money: '20.000', show_condition: '0.00' }, '$20.000', 'Full 0 use'],
+    [0, { show_money: '20000', show_condition: '300.000' }, '$20,000.00', 'Full 300,000.00 use'],
+  ])('with is_amount_integer %i shows %j as %j and %j', async (integer, fields, amount, condition) => {
+    setStorageSync('shareConfig', { is_amount_integer: integer })
+    const { wrapper } = await mountPage(coupon2, '/bundle/pages/coupon2/coupon2')
+    await answer(lists()[0], { list: [coupon(1, fields)], total: 1 })
+    expect(wrapper.find('.coupon2-amount').text()).toBe(amount)
+    expect(wrapper.find('.coupon2-condition').text()).toBe(condition)
+    setStorageSync('shareConfig', {})
+  })
+
   it('shows the cards, the general title, the details strip and the placeholder only when empty', async () => {
     const { wrapper } = await mountPage(coupon2, '/bundle/pages/coupon2/coupon2')
     expect(wrapper.find('.coupon2-loading').isVisible()).toBe(true)

@@ -48,6 +48,19 @@ describe('salesman centre', () => {
   })
 })
 
+describe('salesman centre in other languages', () => {
+  afterEach(() => switchLanguage('en'))
+
+  it.each(['th', 'ko', 'zh-Hans'])('in %s names the withdrawable amount with the coin', async (lang) => {
+    await switchLanguage(lang)
+    await kit.signIn()
+    const { wrapper: w } = await mount(salesmanCentre, '/bundle/pages/salesman/index')
+    const line = w.find('.earning-card-withdraw').text()
+    expect(line).toContain('(1.500.000₫)')
+    expect(line).not.toMatch(/หยวน|원|元/)
+  })
+})
+
 describe('salesman invitations', () => {
   it('pages the users, switches to the hotels, and stops when a page adds no rows', async () => {
     await kit.signIn()

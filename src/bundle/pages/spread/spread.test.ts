@@ -126,7 +126,9 @@ describe('distributor application', () => {
 
   it.each([
     ['912345678', '+84912345678'],
+    ['0912345678', '+84912345678'],
     ['+66812345678', '+66812345678'],
+    ['+660812345678', '+66812345678'],
   ])(
     'sends the phone %s as %s, the reason as reason and the region as region, trimmed',
     async (typed, sent) => {

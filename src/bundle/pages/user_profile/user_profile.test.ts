@@ -37,6 +37,19 @@ describe('template profile', () => {
   })
 
   it.each([
+    [0, ''],
+    ['0', ''],
+    [1, '男'],
+    ['2', '女'],
+    ['女', '女'],
+    [7, ''],
+    [undefined, ''],
+  ])('sex %j is shown as %j', async (sex, caption) => {
+    const { wrapper } = await open({ ...USER, sex })
+    expect(wrapper.find('.profile-sex .profile-value').text()).toBe(caption)
+  })
+
+  it.each([
     [0, true],
     [1, false],
     ['0', false],
