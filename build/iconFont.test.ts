@@ -13,6 +13,14 @@ describe('the icon font leaves the start stylesheet', () => {
     })
   })
 
+  it('drops a fallback source on another site, keeping the inline font', () => {
+    const remote = FACE.replace(
+      'format("woff2")}',
+      'format("woff2"),url(//fonts.example/icons.woff?t=1) format("woff")}',
+    )
+    expect(splitIconFont(remote)?.fontFace).toBe(FACE)
+  })
+
   it.each([
     ['no font at all', '.van-icon{display:inline-block}'],
     ['another family only', '@font-face{font-family:other;src:url(a.woff2)}.a{color:red}'],

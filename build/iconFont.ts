@@ -7,20 +7,23 @@ export const ICON_FONT_MODULE = 'virtual:icon-font.css'
 const RESOLVED = '/icon-font.css'
 const KIT_STYLESHEET = 'vant/es/icon/index.css'
 const FONT_FACE = /@font-face\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/
+/** A fallback source on another site: the inline font serves, and the page policy loads fonts from here only. */
+const REMOTE_SOURCE = /,\s*url\((?!data:)[^)]*\)\s*(?:format\([^)]*\))?/g
 
 /** Until the font is in, icon glyphs stay hidden, as a loading web font's text does. */
 export const HIDDEN_UNTIL_LOADED = 'html:not([data-icon-font]) .van-icon:before{visibility:hidden}'
 
 /**
  * Splits the UI kit's icon stylesheet: the rules stay in it, the font (two thirds of the start
- * stylesheet, inline) moves out. Null when the stylesheet carries no such font.
+ * stylesheet, inline) moves out without its remote fallback. Null when the stylesheet carries no
+ * such font.
  */
 export function splitIconFont(css: string): { rules: string; fontFace: string } | null {
   const match = FONT_FACE.exec(css)
   if (!match) return null
   return {
     rules: css.slice(0, match.index) + HIDDEN_UNTIL_LOADED + css.slice(match.index + match[0].length),
-    fontFace: match[0],
+    fontFace: match[0].replace(REMOTE_SOURCE, ''),
   }
 }
 

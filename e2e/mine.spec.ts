@@ -37,7 +37,12 @@ test.describe('mine tab and profile', () => {
     await expect(mine.locator('.my-nickname')).toHaveText('User5678')
     await expect(mine.locator('.my-mobile')).toHaveText('+84912345678')
     await expect(mine.locator('.my-card-wallet .my-card-value')).toHaveText('0')
-    await expect(mine.locator('.my-card-coupon .my-card-value')).toHaveText('0')
+    // The coupon count is that of the coupons the user can still use.
+    const token = ((await storageValue(page, 'userInfo')) as { token: string }).token
+    const record = await page.request.post('/api/user/userInfo', { headers: { token } })
+    const { coupon } = ((await record.json()) as { data: { coupon: number } }).data
+    expect(coupon).toBeGreaterThan(0)
+    await expect(mine.locator('.my-card-coupon .my-card-value')).toHaveText(String(coupon))
     await expect(mine.locator('.my-menu')).toHaveCount(15)
     expect(await storageValue(page, 'userInfoData')).toMatchObject({ nickname: 'User5678' })
 

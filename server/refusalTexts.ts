@@ -155,6 +155,30 @@ const TEXTS: Record<string, Texts> = {
     ko: '진행 중인 결제가 없습니다',
     vn: 'Tiada pembayaran terbuka sedemikian',
   },
+  'This order can only be paid through a payment channel': {
+    'zh-Hans': '该订单只能通过支付渠道支付',
+    th: 'คำสั่งซื้อนี้ชำระได้ผ่านช่องทางการชำระเงินเท่านั้น',
+    ko: '이 주문은 결제 수단을 통해서만 결제할 수 있습니다',
+    vn: 'Pesanan ini hanya boleh dibayar melalui saluran pembayaran',
+  },
+  'This coupon has been used by another order': {
+    'zh-Hans': '该优惠券已被其他订单使用',
+    th: 'คูปองนี้ถูกใช้กับคำสั่งซื้ออื่นแล้ว',
+    ko: '이 쿠폰은 다른 주문에 이미 사용되었습니다',
+    vn: 'Kupon ini telah digunakan oleh pesanan lain',
+  },
+  'All coupons of this issue have been claimed': {
+    'zh-Hans': '该优惠券已被领完',
+    th: 'คูปองชุดนี้ถูกรับไปหมดแล้ว',
+    ko: '이 쿠폰은 모두 소진되었습니다',
+    vn: 'Semua kupon keluaran ini telah dituntut',
+  },
+  'Only an approved distributor can withdraw commission': {
+    'zh-Hans': '仅已通过审核的分销员可以提现佣金',
+    th: 'เฉพาะตัวแทนจำหน่ายที่ได้รับอนุมัติเท่านั้นที่ถอนค่าคอมมิชชันได้',
+    ko: '승인된 판매 파트너만 수수료를 출금할 수 있습니다',
+    vn: 'Hanya pengedar yang diluluskan boleh mengeluarkan komisen',
+  },
   'Address not found': {
     'zh-Hans': '地址不存在',
     th: 'ไม่พบที่อยู่',

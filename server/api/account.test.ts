@@ -53,8 +53,9 @@ describe('api/user/getMember', () => {
 
 describe('api/user/editUser', () => {
   const upload = (d: Demo): string => {
+    const owner = [...d.state.users.values()].find((user) => user.mobile === MOBILE)!.id
     d.state.extra.uploads = new Map([
-      ['0123456789abcdef01234567.png', { type: 'image/png', bytes: new Uint8Array() }],
+      ['0123456789abcdef01234567.png', { type: 'image/png', bytes: new Uint8Array(), owner }],
     ])
     return `${demoSettings.publicOrigin}/uploads/0123456789abcdef01234567.png`
   }

@@ -94,7 +94,7 @@ describe('address book', () => {
 describe('feedback', () => {
   const upload = (d: DemoServer) => {
     d.state.extra.uploads = new Map([
-      ['0123456789abcdef01234567.png', { type: 'image/png', bytes: Buffer.alloc(0) }],
+      ['0123456789abcdef01234567.png', { type: 'image/png', bytes: Buffer.alloc(0), owner: 7 }],
     ])
     return `${demoSettings.publicOrigin}/uploads/0123456789abcdef01234567.png`
   }

@@ -22,7 +22,7 @@ import {
 import { addressOf } from './address'
 import { specOf } from '../data/specs'
 import { shownAmount, shownCoupon } from '../data/shownAmount'
-import { MAX_QUANTITY } from '../data/orders'
+import { MAX_QUANTITY, couponHolder } from '../data/orders'
 import { minorOf, minorText, minorToNumber, scaleMinor } from '../../src/config/money'
 import { readDecimal } from '../../src/config/decimal'
 import {
@@ -110,6 +110,10 @@ export function firstBookable(
   return { today: now, appointment: '' }
 }
 
+/** "YYYY-MM-DD HH:mm" of a city time, as coupon ends are compared. */
+const minuteText = (now: CityTime): string =>
+  `${dateText(now)} ${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`
+
 /**
  * The earliest bookable start as a list shows it: "HH:mm" on the city's today, "MM-DD HH:mm" on
  * a later day, '' when the days offered have none. Digits only, so it reads in every language.
@@ -127,12 +131,26 @@ export function earliestStart(
 
 /** Whether a coupon is unused, unexpired at `now`, for the item, and its minimum met by `money`. */
 export function usable(coupon: CouponRecord, serviceId: number, money: number, now: CityTime): boolean {
-  const nowText = `${dateText(now)} ${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`
+  const nowText = minuteText(now)
   if ((coupon as { used?: unknown }).used) return false
   if (coupon.get_type !== 1) return false
   if (String(coupon.end_time) < nowText) return false
   if (coupon.service_id !== undefined && coupon.service_id !== serviceId) return false
   return minorOf(coupon.condition) <= minorOf(money)
+}
+
+/** How many of the user's platform coupons can still be used: unused, unexpired, held by no order. */
+export function usableCouponCount(state: State, userId: number): number {
+  const at = serverNow(state)
+  const now = cityTime(1, at)
+  const nowText = minuteText(now)
+  return couponsOf(state, userId).filter(
+    (coupon) =>
+      coupon.get_type === 1 &&
+      !coupon.used &&
+      String(coupon.end_time) >= nowText &&
+      !couponHolder(state, userId, coupon.id, at),
+  ).length
 }
 
 function positionOf(params: Params, lat: string, lng: string): { lat: number; lng: number } | null {
@@ -220,9 +238,12 @@ export const bookingActions = {
     const websiteId =
       discovery(ctx.state).technicians.find((tech) => tech.id === technicianId)?.website_id ?? 1
     const now = cityTime(websiteId, serverNow(ctx.state))
+    const at = serverNow(ctx.state)
     return {
       available: couponsOf(ctx.state, me.id)
-        .filter((coupon) => usable(coupon, serviceId, money, now))
+        .filter(
+          (coupon) => usable(coupon, serviceId, money, now) && !couponHolder(ctx.state, me.id, coupon.id, at),
+        )
         .map((coupon) => shownCoupon(ctx.state, coupon)),
     }
   },

@@ -8,7 +8,15 @@ import { busyHalfHours, cityTime, hoursOf, serverNow, TRAVELS_FREE } from '../da
 import { cityInstant, cityTimeText } from '../data/cityClock'
 import { distanceKm } from '../data/home'
 import { channelsOf } from '../data/earnings'
-import { addOrder, MAX_QUANTITY, orderBySn, ordersOf, overlapping, type ServiceOrder } from '../data/orders'
+import {
+  addOrder,
+  couponHolder,
+  MAX_QUANTITY,
+  orderBySn,
+  ordersOf,
+  overlapping,
+  type ServiceOrder,
+} from '../data/orders'
 import { addPayable, extraOrderState, payments, type Payable } from './pay'
 import { addressOf } from './address'
 import { specOf } from '../data/specs'
@@ -118,7 +126,12 @@ function checkFigures(ctx: HandlerContext, user: User, now: number): BookedOrder
   let coupon: CouponRecord | null = null
   if (couponId) {
     coupon = couponsOf(ctx.state, user.id).find((item) => item.id === couponId) ?? null
-    if (!coupon || !usable(coupon, service.id, price, cityNow)) {
+    // A coupon held by another unpaid order is not spent twice.
+    if (
+      !coupon ||
+      !usable(coupon, service.id, price, cityNow) ||
+      couponHolder(ctx.state, user.id, couponId, now)
+    ) {
       throw new Refusal(say(ctx, 'This coupon cannot be used', '该优惠券不可用'))
     }
   }
@@ -185,7 +198,7 @@ function markPaid(state: State, order: ServiceOrder, payable: Payable): void {
   order.cash = payable.status === 'cash' ? 1 : 0
   order.pay_time = cityTimeText(clock(state), order.website_id)
   const coupon = couponsOf(state, order.user_id).find((item) => item.id === order.coupon_id)
-  if (coupon) (coupon as { used?: number }).used = 1
+  if (coupon) coupon.used = 1
 }
 
 /** Before an unpaid order is paid: once its hold has lapsed, its time must still be free. */
@@ -197,6 +210,9 @@ function recheckTime(ctx: HandlerContext, order: ServiceOrder): void {
     throw new Refusal(
       say(ctx, 'This time has been booked, please choose another', '该时间已被预约，请重新选择'),
     )
+  }
+  if (couponHolder(ctx.state, order.user_id, order.coupon_id, now, order)) {
+    throw new Refusal('This coupon has been used by another order')
   }
   order.held_since = now
 }

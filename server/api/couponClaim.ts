@@ -3,6 +3,7 @@ import { int } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { addCoupon } from '../data/coupons'
+import { discovery } from '../data/discovery'
 import { serverNow } from '../data/booking'
 import { cityDayEnd } from '../data/cityClock'
 import { shownAmount } from '../data/shownAmount'
@@ -23,9 +24,12 @@ interface ClaimableCoupon {
 /** The seeded item that offers five coupons (the detail page lists four of their names). */
 export const FIVE_COUPON_SERVICE_ID = 1
 
-/** The item's claimable coupons, ending 180 days after the server clock's `now`. */
-function claimable(serviceId: number, now: number): ClaimableCoupon[] {
-  if (serviceId <= 0) return []
+/**
+ * The item's claimable coupons, ending 180 days after the server clock's `now`; an item that does
+ * not exist offers none.
+ */
+function claimable(state: State, serviceId: number, now: number): ClaimableCoupon[] {
+  if (!discovery(state).services.some((item) => item.id === serviceId)) return []
   const offers = [
     { id: serviceId * 10 + 1, name: 'Limited 20 off', money: 20, condition: 200, claimed: 30, issued: 100 },
     { id: serviceId * 10 + 2, name: 'Limited 50 off', money: 50, condition: 400, claimed: 88, issued: 100 },
@@ -60,7 +64,7 @@ export const couponClaimActions: Group = {
   coupon: ({ params, state, maybeUser }) => {
     const me = maybeUser()
     const mine = me ? claimsOf(state).get(me.id) : undefined
-    return claimable(int(params, 'id'), serverNow(state)).map(({ claimed, issued, ...coupon }) => ({
+    return claimable(state, int(params, 'id'), serverNow(state)).map(({ claimed, issued, ...coupon }) => ({
       ...coupon,
       show_money: shownAmount(state, coupon.money),
       show_condition: shownAmount(state, coupon.condition),
@@ -75,8 +79,11 @@ export const couponClaimActions: Group = {
   receive: ({ params, state, user }) => {
     const me = user()
     const id = int(params, 'id')
-    const coupon = claimable(Math.floor(id / 10), serverNow(state)).find((entry) => entry.id === id)
+    const coupon = claimable(state, Math.floor(id / 10), serverNow(state)).find((entry) => entry.id === id)
     if (!coupon) throw new Refusal('No such coupon')
+    if (coupon.claimed + claimCount(state, id) >= coupon.issued) {
+      throw new Refusal('All coupons of this issue have been claimed')
+    }
     const claims = claimsOf(state)
     if (!claims.has(me.id)) claims.set(me.id, new Set())
     const mine = claims.get(me.id)!

@@ -2,7 +2,7 @@ import type { Group, HandlerContext } from '../context'
 import { int, paginate, text } from '../context'
 import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
-import { applyWithdrawal, rolePool } from './withdraw'
+import { applyWithdrawal, currentChannel } from './withdraw'
 import { TEAM_PAGE_SIZE, teamOf } from '../data/invite'
 import {
   DISTRIBUTOR_STATUS,
@@ -37,17 +37,25 @@ export const distributionGroup: Group = {
     return null
   },
 
-  /** The channel-partner centre of one channel; the first channel's pool is the withdrawal pool. */
+  /**
+   * The channel-partner centre of one channel, which becomes the current one; without a channel,
+   * the current one. A withdrawal draws from the current channel's pool.
+   */
   channelIndex: (ctx) => {
     const channels = channelsOf(ctx.user())
-    const channel = ownChannel(ctx, text(ctx.params, 'channelId'))
-    const { avatar, id, web_weixin, web_phone, rate } = channel
-    const pool =
-      channel.id === channels[0].id
-        ? rolePool(ctx, 'channel')
-        : { show_account: grouped(channel.account), account: channel.account }
+    const channel = currentChannel(ctx, text(ctx.params, 'channelId'))
+    const { avatar, id, web_weixin, web_phone, rate, pool } = channel
     return {
-      info: { id, avatar, web_weixin, web_phone, rate, ...pool, all_account: grouped(channel.all_account) },
+      info: {
+        id,
+        avatar,
+        web_weixin,
+        web_phone,
+        rate,
+        show_account: grouped(pool),
+        account: pool,
+        all_account: grouped(channel.all_account),
+      },
       today_order_brokerage: grouped(channel.today_order_brokerage),
       month_order_brokerage: grouped(channel.month_order_brokerage),
       columns: channels.map((entry) => ({ id: entry.id, web_weixin: entry.web_weixin })),

@@ -21,13 +21,19 @@ function packageOf(ctx: HandlerContext): MemberPackage {
   return found
 }
 
-/** Sets or extends the membership: from its current end while it runs, else from now. */
+/**
+ * Sets or extends the membership: from its current end while it runs, else from now. The member
+ * price is the package's, or a lower one the running membership already gives.
+ */
 export function grantMembership(user: User, item: MemberPackage, now: number): void {
   const end = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(user.overdue_time ?? ''))
   const current = end
     ? cityInstant(DEFAULT_WEBSITE_ID, { year: +end[1], month: +end[2], day: +end[3] }, 24 * 60 - 1)
     : NaN
+  const running = Number.isFinite(current) && current > now && Boolean(user.is_vip)
   const start = Number.isFinite(current) && current > now ? current : now
+  const held = Number(user.vip_discount)
+  user.vip_discount = running && held > 0 && held < item.vip_discount ? held : item.vip_discount
   user.member_name = item.name
   user.overdue_time = cityTimeText(start + item.days * DAY).slice(0, 10)
   user.is_vip = 1

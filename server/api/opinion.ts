@@ -4,7 +4,7 @@ import { Refusal } from '../envelope'
 import type { State } from '../state'
 import type { Demo } from '../core'
 import type { Params } from '../context'
-import { ownUpload } from './user'
+import { ownUpload } from '../data/uploads'
 import { serverNow } from '../data/booking'
 
 export interface Opinion {
@@ -52,7 +52,7 @@ export const opinionGroup: Group = {
     if (
       !Array.isArray(images) ||
       images.length > IMAGES_MAX ||
-      !images.every((image) => typeof image === 'string' && ownUpload(ctx.state, image))
+      !images.every((image) => typeof image === 'string' && ownUpload(ctx.state, image, me.id))
     )
       throw new Refusal(say(ctx, 'Please upload the picture first', '请先上传图片'))
     opinionsOf(ctx.state).push({

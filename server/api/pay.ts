@@ -3,7 +3,7 @@ import { createContext, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { demoSettings } from '../demoSettings'
-import { hundredths, moneyText } from '../../src/config/money'
+import { hundredths, minorOf, minorText, moneyText, type Minor } from '../../src/config/money'
 import { shownAmount } from '../data/shownAmount'
 
 // Payments of the demo server. A paying page's create call registers its order here (`addPayable`);
@@ -60,6 +60,27 @@ export function payments(state: State): Payments {
 }
 
 export { hundredths, moneyText }
+
+/**
+ * The largest amount one payment takes: 13 whole digits and two decimals, what `hundredths`
+ * reads. Every paying call (orders, tips, added time, recharges, memberships) goes through
+ * addPayable, which refuses more.
+ */
+export const MAX_PAY_AMOUNT = '9999999999999.99'
+
+/** Forms that top up the balance or buy a membership: paid through a channel only. */
+const CHANNEL_ONLY_FORMS = new Set(['recharge', 'member'])
+
+/** The user's balance in hundredths, read exactly whatever its size. */
+export function balanceOf(user: User): Minor {
+  return minorOf(user.balance)
+}
+
+/** Writes the user's one balance, and its display form. */
+export function setBalance(state: State, user: User, minor: Minor): void {
+  user.balance = minorText(minor)
+  user.show_balance = shownAmount(state, user.balance)
+}
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
@@ -174,12 +195,14 @@ export const payGroup: Group = {
     checkPayable(ctx, payable)
     const code = Number(text(ctx.params, 'pay_way'))
     const origin = demoSettings.publicOrigin
+    if ((code === 1 || code === 14) && CHANNEL_ONLY_FORMS.has(payable.form)) {
+      throw new Refusal('This order can only be paid through a payment channel')
+    }
     if (code === 1) {
-      const balance = hundredths(user.balance) ?? 0
-      const amount = hundredths(payable.amount) ?? 0
+      const balance = balanceOf(user)
+      const amount = minorOf(payable.amount)
       if (balance < amount) throw new Refusal(say(ctx, 'Insufficient balance', '余额不足'))
-      user.balance = moneyText(balance - amount)
-      user.show_balance = shownAmount(ctx.state, user.balance)
+      setBalance(ctx.state, user, balance - amount)
       settle(payable, 1, 'paid')
       return null
     }

@@ -69,7 +69,7 @@ describe('wallet and membership of the demo server', () => {
     expect(record(await call(d, '/api/recharge/rechargeRecord', { page: 1 }, other)).total).toBe(0)
   })
 
-  it('sells a membership, extends it, and lists it as spending of type 3', async () => {
+  it('sells a membership and extends it; a membership paid through a channel is no balance spending', async () => {
     const d = fresh()
     const token = await signIn(d, '+84911110004')
     for (let round = 0; round < 2; round++) {
@@ -83,10 +83,7 @@ describe('wallet and membership of the demo server', () => {
     expect(days).toBeGreaterThan(58)
     expect(days).toBeLessThan(61)
     const spent = record(await call(d, '/api/recharge/consumeRecord', { page: 1 }, token))
-    expect(spent.list.map((item) => [item.type, item.money])).toEqual([
-      [3, '149000.00'],
-      [3, '149000.00'],
-    ])
+    expect(spent.list).toEqual([])
     expect(record(await call(d, '/api/recharge/refundRecord', { page: 1 }, token)).list).toEqual([])
   })
 

@@ -2,14 +2,13 @@ import type { Group, HandlerContext } from '../context'
 import { int, paginate, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
-import { formatAmount, isAmountInteger } from '../../src/config/money'
+import { formatAmount, isAmountInteger, minorOf } from '../../src/config/money'
 import { seedTechnicians } from '../data/technicians'
 import { seedRechargePackages, type RechargePackage } from '../data/wallet'
-import { orderBySn, ordersOf } from '../data/orders'
+import { orderBySn, ordersOf, type ServiceOrder } from '../data/orders'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
-import { addPayable, hundredths, moneyText, payments } from './pay'
-import { shownAmount } from '../data/shownAmount'
+import { addPayable, balanceOf, hundredths, moneyText, payments, setBalance, type Payable } from './pay'
 
 // Wallet of the demo server: recharge packages, recharge orders paid through api/pay/pay with
 // `form` "recharge", and the caller's record lists (recharges, spending, refunds).
@@ -41,10 +40,8 @@ export const stamp = (state: State): string => cityTimeText(serverNow(state))
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Adds `cents` hundredths to the user's one balance. */
-export function credit(state: State, user: User, cents: number): void {
-  const balance = (hundredths(user.balance) ?? 0) + cents
-  user.balance = moneyText(balance)
-  user.show_balance = shownAmount(state, user.balance)
+export function credit(state: State, user: User, cents: bigint): void {
+  setBalance(state, user, balanceOf(user) + cents)
 }
 
 function showPrice(state: State, price: string): string {
@@ -70,6 +67,17 @@ function packageOf(ctx: HandlerContext): RechargePackage | null {
   const found = seedRechargePackages().find((item) => item.id === int(ctx.params, 'id', -1))
   if (!found) throw new Refusal(say(ctx, 'This package does not exist', '套餐不存在'))
   return found
+}
+
+const BALANCE = 1
+
+/** A booking order as a refund leaves it. */
+type RefundableOrder = ServiceOrder & { refund_money?: string }
+
+/** Whether a settled payment took its money from the balance (seeded orders carry it on the order). */
+function paidFromBalance(state: State, payable: Payable): boolean {
+  if (payable.status !== 'paid') return false
+  return (payable.pay_way ?? orderBySn(state, payable.order_sn)?.payment) === BALANCE
 }
 
 function spendingType(form: string): number {
@@ -126,7 +134,7 @@ export const rechargeGroup: Group = {
         if (record.paid) return
         record.paid = true
         store.paidAt.set(record.order_sn, stamp(ctx.state))
-        credit(ctx.state, user, (hundredths(price) ?? 0) + (hundredths(give) ?? 0))
+        credit(ctx.state, user, minorOf(price) + minorOf(give))
       },
     })
     record.order_sn = payable.order_sn
@@ -149,11 +157,12 @@ export const rechargeGroup: Group = {
       })
     return paginate(list, ctx.params)
   },
+  /** What took money from the balance: payments with `pay_way` 1, newest first. */
   consumeRecord(ctx) {
     const user = ctx.user()
     const paidAt = walletStore(ctx.state).paidAt
     const list = [...payments(ctx.state).orders.values()]
-      .filter((item) => item.user_id === user.id && item.form !== 'recharge' && item.status !== 'unpaid')
+      .filter((item) => item.user_id === user.id && paidFromBalance(ctx.state, item))
       .reverse()
       .map((item) => ({
         type: spendingType(item.form),
@@ -163,12 +172,21 @@ export const rechargeGroup: Group = {
       }))
     return paginate(list, ctx.params)
   },
+  /** What gave money back to the balance: refunds of orders paid from it, newest first. */
   refundRecord(ctx) {
     const user = ctx.user()
-    const list = ordersOf(ctx.state, user.id)
-      .filter((order) => order.payment && (order.order_status === 6 || order.refund_status === 2))
+    const list = (ordersOf(ctx.state, user.id) as RefundableOrder[])
+      .filter(
+        (order) =>
+          order.payment === BALANCE &&
+          (order.refund_money || order.order_status === 6 || order.refund_status === 2),
+      )
       .reverse()
-      .map((order) => ({ order_sn: order.order_sn, create_time: order.create_time, money: order.pay_money }))
+      .map((order) => ({
+        order_sn: order.order_sn,
+        create_time: order.create_time,
+        money: order.refund_money || order.pay_money,
+      }))
     return paginate(list, ctx.params)
   },
 }

@@ -3,11 +3,13 @@ import { text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { settledActions } from './settled'
-import { demoSettings } from '../demoSettings'
 import { favouritesOf } from '../data/discovery'
 import { CUSTOMER_SERVICE_MOBILE, seedMemberConfig } from '../data/member'
 import { spreadInfoOf } from '../data/invite'
 import { seedDemoCustomer } from '../data/demoCustomer'
+import { ownUpload } from '../data/uploads'
+import { usableCouponCount } from './booking'
+import { removeAccount } from '../data/accountRemoval'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
 import { shownAmount } from '../data/shownAmount'
@@ -157,14 +159,6 @@ export function setMemberStyle(state: State, style: unknown): void {
 const memberStyle = (state: State): number =>
   typeof state.extra.memberStyle === 'number' ? state.extra.memberStyle : 1
 
-/** Whether an address names a picture of this server's own upload store. */
-export function ownUpload(state: State, address: string): boolean {
-  const prefix = `${demoSettings.publicOrigin}/uploads/`
-  if (!address.startsWith(prefix)) return false
-  const store = state.extra.uploads
-  return store instanceof Map && store.has(address.slice(prefix.length))
-}
-
 function editField(ctx: HandlerContext, user: User): void {
   const field = text(ctx.params, 'field')
   if (!EDITABLE.has(field)) throw new Refusal(say(ctx, 'This field cannot be changed', '该资料不能修改'))
@@ -174,7 +168,7 @@ function editField(ctx: HandlerContext, user: User): void {
     if ([...value].length > NICKNAME_MAX) {
       throw new Refusal(say(ctx, `At most ${NICKNAME_MAX} characters`, `昵称最多${NICKNAME_MAX}个字`))
     }
-  } else if (!ownUpload(ctx.state, value)) {
+  } else if (!ownUpload(ctx.state, value, user.id)) {
     throw new Refusal(say(ctx, 'Please upload the picture first', '请先上传图片'))
   }
   user[field] = value
@@ -209,11 +203,9 @@ const accountGroup: Group = {
     return null
   },
 
-  /** Deletes the caller's own account; every token of it stops working. */
+  /** Deletes the caller's own account and its records; every token of it stops working. */
   logoff(ctx) {
-    const user = ctx.user()
-    for (const [token, id] of ctx.state.tokens) if (id === user.id) ctx.state.tokens.delete(token)
-    ctx.state.users.delete(user.id)
+    removeAccount(ctx.state, ctx.user())
     return null
   },
 
@@ -289,6 +281,7 @@ export const userGroup: Group = {
       ...user,
       show_balance: shownAmount(ctx.state, user.balance),
       collect: favouritesOf(ctx.state, user.id).size,
+      coupon: usableCouponCount(ctx.state, user.id),
     }
   },
   ...accountGroup,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemo, type Demo } from '../core'
+import { EARNER_MOBILES } from '../data/earnings'
 
 type Envelope = { code: number; msg: string; data: Record<string, unknown> }
 
@@ -24,9 +25,33 @@ async function boundUser(d: Demo, mobile = '+84911111111') {
 const fresh = () => createDemo({ test: true, smsCode: '123456', log: () => {} })
 
 const APPLY = [
-  ['distributor', '/api/withdraw/withdrawApply', '/api/withdraw/withdraw', 'show_balance'],
-  ['channel', '/api/distribution/channelwithdrawApply', '/api/distribution/channelIndex', 'info'],
-  ['salesman', '/api/channel_salesman/withdrawApply', '/api/channel_salesman/index', 'info'],
+  [
+    'distributor',
+    '/api/withdraw/withdrawApply',
+    '/api/withdraw/withdraw',
+    'show_balance',
+    EARNER_MOBILES.distributor,
+    '25.000',
+    '23.766',
+  ],
+  [
+    'channel',
+    '/api/distribution/channelwithdrawApply',
+    '/api/distribution/channelIndex',
+    'info',
+    '+84911111111',
+    '1.500.000',
+    '1.498.766',
+  ],
+  [
+    'salesman',
+    '/api/channel_salesman/withdrawApply',
+    '/api/channel_salesman/index',
+    'info',
+    '+84911111111',
+    '1.500.000',
+    '1.498.766',
+  ],
 ] as const
 
 async function poolOf(d: Demo, token: string, path: string, field: string) {
@@ -41,7 +66,7 @@ describe('withdrawals of the demo server', () => {
     expect((await call(d, '/api/withdraw/withdraw', {}, token))!.data).toMatchObject({
       ali: 0,
       realname: '',
-      show_balance: '1.500.000',
+      show_balance: '25.000',
       least_money: 100,
       fee: 1.5,
     })
@@ -61,23 +86,26 @@ describe('withdrawals of the demo server', () => {
       mobile: '0123',
       bank: 'VCB',
       ali: 1,
-      balance: 1500000,
+      balance: 25000,
     })
   })
 
-  it.each(APPLY)('%s: holds the amount and stores the exact arrival', async (_role, apply, load, field) => {
-    const d = fresh()
-    const token = await boundUser(d)
-    expect(await poolOf(d, token, load, field)).toBe('1.500.000')
-    expect((await call(d, apply, { money: '1234' }, token))!.code).toBe(1)
-    expect(await poolOf(d, token, load, field)).toBe('1.498.766')
-    const list = (await call(d, '/api/withdraw/withdrawList', { page: 1 }, token))!.data
-    expect((list.list as Record<string, unknown>[])[0]).toMatchObject({
-      money: '1234',
-      real_money: '1215.49',
-      status: 1,
-    })
-  })
+  it.each(APPLY)(
+    '%s: holds the amount and stores the exact arrival',
+    async (_role, apply, load, field, mobile, before, after) => {
+      const d = fresh()
+      const token = await boundUser(d, mobile)
+      expect(await poolOf(d, token, load, field)).toBe(before)
+      expect((await call(d, apply, { money: '1234' }, token))!.code).toBe(1)
+      expect(await poolOf(d, token, load, field)).toBe(after)
+      const list = (await call(d, '/api/withdraw/withdrawList', { page: 1 }, token))!.data
+      expect((list.list as Record<string, unknown>[])[0]).toMatchObject({
+        money: '1234',
+        real_money: '1215.49',
+        status: 1,
+      })
+    },
+  )
 
   it.each([
     ['1.500', 'a grouped text'],
@@ -148,5 +176,80 @@ describe('withdrawals of the demo server', () => {
     // The seeded records show the three states.
     const states = (await call(d, '/api/withdraw/withdrawList', {}, first))!.data.list as { status: number }[]
     expect(states.map((entry) => entry.status)).toEqual([1, 2, 0])
+  })
+})
+
+describe('each withdrawal draws from its own role and channel', () => {
+  const spread = async (d: Demo, token: string) =>
+    (await call(d, '/api/user/spreadInfo', {}, token))!.data.technician as Record<string, unknown>
+
+  it.each([
+    ['a user who never applied', '+84911111111', false],
+    ['the approved distributor', EARNER_MOBILES.distributor, true],
+  ])('distributor pool: %s may withdraw: %s', async (_name, mobile, allowed) => {
+    const d = fresh()
+    const token = await boundUser(d, mobile)
+    const reply = await call(d, '/api/withdraw/withdrawApply', { money: '1000' }, token)
+    expect(reply!.code).toBe(allowed ? 1 : 0)
+    expect((await call(d, '/api/withdraw/withdraw', {}, token))!.data.show_balance).toBe(
+      allowed ? '24.000' : '25.000',
+    )
+  })
+
+  it('the distributor centre shows the pool the form pays from, down to 0', async () => {
+    const d = fresh()
+    const token = await boundUser(d, EARNER_MOBILES.distributor)
+    expect(await spread(d, token)).toMatchObject({ brokerage: '25.000', show_balance: '25.000' })
+    expect((await call(d, '/api/withdraw/withdrawApply', { money: '25000' }, token))!.code).toBe(1)
+    expect(await spread(d, token)).toMatchObject({
+      brokerage: '0',
+      show_balance: '0',
+      cumulative_brokerage: '150.000',
+    })
+    expect((await call(d, '/api/withdraw/withdrawApply', { money: '100' }, token))!.code).toBe(0)
+  })
+
+  it('a channel chosen in the centre is the one the form shows and debits', async () => {
+    const d = fresh()
+    const token = await boundUser(d, EARNER_MOBILES.threeChannels)
+    const centre = async (channelId: unknown) =>
+      (await call(d, '/api/distribution/channelIndex', { channelId }, token))!.data.info as {
+        id: number
+        show_account: string
+      }
+    const [first, , third] = (
+      (await call(d, '/api/distribution/channelIndex', { channelId: '' }, token))!.data.columns as {
+        id: number
+      }[]
+    ).map((entry) => entry.id)
+    expect((await centre(third)).show_account).toBe('500.000')
+    // The form asks without a channel: the one the centre shows.
+    expect(await centre('')).toMatchObject({ id: third, show_account: '500.000' })
+    expect((await call(d, '/api/distribution/channelwithdrawApply', { money: '1000' }, token))!.code).toBe(1)
+    expect((await centre(third)).show_account).toBe('499.000')
+    expect((await centre(first)).show_account).toBe('1.500.000')
+    expect((await call(d, '/api/distribution/channelwithdrawApply', { money: '1000' }, token))!.code).toBe(1)
+    expect((await centre(first)).show_account).toBe('1.499.000')
+    expect((await centre(third)).show_account).toBe('499.000')
+  })
+
+  it.each(['channel', 'salesman'])("the %s records list that role's withdrawals only", async (role) => {
+    const d = fresh()
+    const token = await boundUser(d, EARNER_MOBILES.distributor)
+    for (const path of [
+      '/api/withdraw/withdrawApply',
+      '/api/distribution/channelwithdrawApply',
+      '/api/channel_salesman/withdrawApply',
+    ])
+      expect((await call(d, path, { money: '500' }, token))!.code).toBe(1)
+    const list = (await call(d, '/api/withdraw/withdrawList', { page: 1, role }, token))!.data.list as {
+      sn: string
+    }[]
+    const all = (await call(d, '/api/withdraw/withdrawList', { page: 1 }, token))!.data.list as {
+      sn: string
+    }[]
+    expect(all).toHaveLength(5)
+    // one new request of the role and one seeded
+    expect(list).toHaveLength(2)
   })
 })

@@ -5,13 +5,27 @@ import type { State, User } from '../state'
 import { minorText, withdrawalPreview } from '../../src/config/money'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
-import { SALESMAN_SEED, salesmanInvitees, settlementCommissions } from '../data/earnings'
+import {
+  DISTRIBUTOR_STATUS,
+  SALESMAN_SEED,
+  channelsOf,
+  distributorStatus,
+  salesmanInvitees,
+  settlementCommissions,
+  type Channel,
+} from '../data/earnings'
 
 export type EarningRole = 'distributor' | 'channel' | 'salesman'
+const ROLES = new Set<string>(['distributor', 'channel', 'salesman'])
 
-/** Seeded pools (whole currency units) of every user and role; the fee and the minimum. */
+/**
+ * Seeded pools (whole currency units) of every user: the distributor's commission (what its centre
+ * shows) and the salesman's; each channel's comes with the channel. The fee and the minimum.
+ */
 export const WITHDRAW_SEED = {
-  pool: { distributor: 1500000, channel: 1500000, salesman: 1500000 } as Record<EarningRole, number>,
+  pool: { distributor: 25000, salesman: 1500000 },
+  /** The distributor's commission earned before the demo: the pool and what was withdrawn. */
+  cumulative_brokerage: 150000,
   least_money: 100,
   fee: 1.5,
 }
@@ -34,7 +48,11 @@ interface Account {
 
 interface Ledger {
   account: Account
-  pool: Record<EarningRole, number>
+  pool: { distributor: number; salesman: number }
+  /** Withdrawable income of each of the user's channels, by channel id. */
+  channels: Map<number, number>
+  /** The channel the centre shows last: the one a withdrawal without a channel draws from. */
+  currentChannel: number
   requests: WithdrawRequest[]
   /** Replies by `request_id`, so a repeated request gives the first result. */
   replies: Map<string, unknown>
@@ -59,6 +77,8 @@ function ledgerOf(state: State, user: User): Ledger {
     ledger = {
       account: { realname: '', mobile: '', bank: '', ali: 0 },
       pool: { ...WITHDRAW_SEED.pool },
+      channels: new Map(channelsOf(user).map((channel) => [channel.id, channel.account])),
+      currentChannel: channelsOf(user)[0].id,
       requests: [
         record(user.id, 2, 'salesman', 50000, 2, now - 2 * DAY - 3_600_000),
         record(user.id, 1, 'channel', 20000, 0, now - 3 * DAY - 7_500_000),
@@ -95,10 +115,48 @@ function grouped(value: number): string {
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
-/** The pool a role's centre shows, in display form. */
-export function rolePool(ctx: HandlerContext, role: EarningRole): { show_account: string; account: number } {
-  const pool = ledgerOf(ctx.state, ctx.user()).pool[role]
+/** The salesman's pool as its centre shows it, in display form. */
+export function salesmanPool(ctx: HandlerContext): { show_account: string; account: number } {
+  const pool = ledgerOf(ctx.state, ctx.user()).pool.salesman
   return { show_account: grouped(pool), account: pool }
+}
+
+/** The distributor's withdrawable commission (whole units). */
+export function distributorPool(state: State, user: User): number {
+  return ledgerOf(state, user).pool.distributor
+}
+
+/**
+ * One of the caller's channels by its id, remembered as the current one; an empty id names the
+ * current channel. Another user's channel is refused.
+ */
+export function currentChannel(ctx: HandlerContext, id: string): Channel & { pool: number } {
+  const user = ctx.user()
+  const ledger = ledgerOf(ctx.state, user)
+  const channels = channelsOf(user)
+  const wanted = id || String(ledger.currentChannel)
+  const channel = channels.find((entry) => String(entry.id) === wanted)
+  if (!channel) throw new Refusal(say(ctx, 'This channel is not yours', '该渠道不属于您'))
+  ledger.currentChannel = channel.id
+  return { ...channel, pool: ledger.channels.get(channel.id) ?? 0 }
+}
+
+/** Reads and writes the pool a role's withdrawal draws from; refused without that role. */
+function poolOf(ctx: HandlerContext, user: User, ledger: Ledger, role: EarningRole) {
+  if (role === 'distributor') {
+    if (distributorStatus(ctx.state, user) !== DISTRIBUTOR_STATUS.approved) {
+      throw new Refusal('Only an approved distributor can withdraw commission')
+    }
+    return {
+      get: () => ledger.pool.distributor,
+      set: (value: number) => (ledger.pool.distributor = value),
+    }
+  }
+  if (role === 'salesman') {
+    return { get: () => ledger.pool.salesman, set: (value: number) => (ledger.pool.salesman = value) }
+  }
+  const id = ledger.currentChannel
+  return { get: () => ledger.channels.get(id) ?? 0, set: (value: number) => ledger.channels.set(id, value) }
 }
 
 const WHOLE = /^\d{1,12}$/
@@ -118,6 +176,7 @@ export function applyWithdrawal(ctx: HandlerContext, role: EarningRole): unknown
     throw new Refusal(say(ctx, 'The amount must be a whole number', '提现金额必须为整数'))
   }
   const amount = Number(written)
+  const pool = poolOf(ctx, user, ledger, role)
   if (!ledger.account.ali) {
     throw new Refusal(say(ctx, 'Please bind a bank account first', '请先绑定银行卡'))
   }
@@ -130,10 +189,10 @@ export function applyWithdrawal(ctx: HandlerContext, role: EarningRole): unknown
       ),
     )
   }
-  if (amount > ledger.pool[role]) {
+  if (amount > pool.get()) {
     throw new Refusal(say(ctx, 'The amount exceeds the withdrawable balance', '提现金额超出可提现余额'))
   }
-  ledger.pool[role] -= amount
+  pool.set(pool.get() - amount)
   const serial = ledger.requests.length + 1
   const request = record(user.id, serial, role, amount, 1, serverNow(ctx.state))
   ledger.requests.unshift(request)
@@ -173,10 +232,14 @@ export const withdrawGroup: Group = {
 
   withdrawApply: (ctx) => applyWithdrawal(ctx, 'distributor'),
 
-  /** The caller's withdrawal requests, newest first. */
+  /** The caller's withdrawal requests, newest first; `role` keeps one role's only. */
   withdrawList(ctx) {
     const ledger = ledgerOf(ctx.state, ctx.user())
-    const { list, total } = paginate(ledger.requests, ctx.params)
+    const role = text(ctx.params, 'role')
+    const requests = ROLES.has(role)
+      ? ledger.requests.filter((entry) => entry.role === role)
+      : ledger.requests
+    const { list, total } = paginate(requests, ctx.params)
     return { list: list.map(({ role: _role, ...shown }) => shown), total }
   },
 }
@@ -192,7 +255,7 @@ export const channelSalesmanGroup: Group = {
         name: user.nickname,
         web_phone: user.mobile,
         rate: SALESMAN_SEED.rate,
-        ...rolePool(ctx, 'salesman'),
+        ...salesmanPool(ctx),
         all_account: grouped(SALESMAN_SEED.all_account),
         invite_register: SALESMAN_SEED.invite_register,
         invite_order: SALESMAN_SEED.invite_order,

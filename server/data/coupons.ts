@@ -17,6 +17,8 @@ export interface CouponRecord {
   discount: number
   /** 1 platform coupon, 5 group-buy coupon. */
   get_type: number
+  /** 1 once an order paid with it. */
+  used?: number
 }
 
 /** A voucher of an outside platform, as its prepare call describes it. */
@@ -137,4 +139,10 @@ export function addCoupon(state: State, userId: number, fields: Partial<CouponRe
   }
   couponsOf(state, userId).unshift(record)
   return record
+}
+
+/** A coupon back to its owner, when the order that spent it is refunded in full. */
+export function releaseCoupon(state: State, userId: number, couponId: number): void {
+  const coupon = couponsOf(state, userId).find((item) => item.id === couponId)
+  if (coupon) coupon.used = 0
 }

@@ -3,6 +3,7 @@ import type { State, User } from '../state'
 import { addAddress } from '../api/address'
 import { seedPaidTips } from '../api/tips'
 import { couponData } from './coupons'
+import { deletedMobiles } from './accountRemoval'
 import { seedDemoOrders } from './orderStates'
 import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerCoupons, demoCustomerRecord, serverNow } from './booking'
 
@@ -12,6 +13,8 @@ export const DEMO_CUSTOMER_ID = 900
 /** The demo customer when `mobile` is its number and it does not exist yet; else null. */
 export function seedDemoCustomer(state: State, mobile: string): User | null {
   if (mobile !== DEMO_CUSTOMER.mobile || state.users.has(DEMO_CUSTOMER_ID)) return null
+  // A deleted demo customer signs in again as a new, empty account.
+  if (deletedMobiles(state).has(mobile)) return null
   const now = serverNow(state)
   const user = demoCustomerRecord(DEMO_CUSTOMER_ID, now)
   state.users.set(user.id, user)

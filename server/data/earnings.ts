@@ -76,7 +76,8 @@ export interface BrokerageRecord {
 
 const SERVICES = ['Thai massage 60 min', 'Foot reflexology', 'Aroma oil massage', 'Hot stone therapy']
 
-function grouped(value: number): string {
+/** A whole amount grouped by "." ("1.500.000"). */
+export function grouped(value: number): string {
   return String(value).replace(/\B(?=(\d{3})+$)/g, '.')
 }
 

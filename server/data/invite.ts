@@ -1,6 +1,7 @@
 import type { State, User } from '../state'
 import { picture } from './pictures'
-import { teamSizeOf } from './earnings'
+import { grouped, teamSizeOf } from './earnings'
+import { WITHDRAW_SEED, distributorPool } from '../api/withdraw'
 
 // Invitation data of the demo server: the invited team, and the earnings record.
 
@@ -60,6 +61,8 @@ export function teamOf(state: State, owner: User): TeamRow[] {
 /** The earnings record of `api/user/spreadInfo` (amounts in display form). */
 export function spreadInfoOf(state: State, owner: User): Record<string, unknown> {
   const team = teamOf(state, owner)
+  // The withdrawable commission is the pool the withdrawal form pays from.
+  const pool = grouped(distributorPool(state, owner))
   return {
     technician: {
       avatar: owner.avatar,
@@ -67,9 +70,9 @@ export function spreadInfoOf(state: State, owner: User): Record<string, unknown>
       id: owner.id,
       rate: 10,
       name: '默认等级',
-      brokerage: '25.000',
-      cumulative_brokerage: '150.000',
-      show_balance: '25.000',
+      brokerage: pool,
+      cumulative_brokerage: grouped(WITHDRAW_SEED.cumulative_brokerage),
+      show_balance: pool,
       unpaid_order: 0,
       unpaid: '0',
     },

@@ -6,15 +6,18 @@ import { Refusal } from '../envelope'
 import { shownAmount } from './shownAmount'
 import {
   addPayable,
+  balanceOf,
   closedRefusal,
   closePayable,
   hundredths,
   moneyText,
   payments,
+  setBalance,
   type ClosedReason,
 } from '../api/pay'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
+import { releaseCoupon } from './coupons'
 import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
 import { journeyFields } from './orderJourney'
 import { cityInstant, cityTime, cityTimeText } from './cityClock'
@@ -134,6 +137,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
   } else if (status === 1) {
     refund(state, order, 0)
     setStatus(order, 6, now)
+    releaseCoupon(state, order.user_id, order.coupon_id)
   } else if (MOVING_STATES.has(status)) {
     refund(state, order, refundFeePercent(state))
     setStatus(order, 7, now)
@@ -152,10 +156,7 @@ function refund(state: State, order: OrderRecord, feePercent: number): void {
   order.refund_money = moneyText(back)
   if (order.payment === 1) {
     const user = state.users.get(order.user_id)
-    if (user) {
-      user.balance = moneyText((hundredths(user.balance) ?? 0) + back)
-      user.show_balance = shownAmount(state, user.balance)
-    }
+    if (user) setBalance(state, user, balanceOf(user) + BigInt(back))
   }
 }
 

@@ -55,6 +55,8 @@ export interface OrderStore {
 export const MAX_QUANTITY = 10
 /** How long an unpaid order holds its time, in minutes, unless the settings say otherwise. */
 export const UNPAID_HOLD_MINUTES = 15
+/** Cancelled, or refunded in full. */
+const CANCELLED = 6
 /** States in which an order holds its technician's time whatever the clock says. */
 const HOLDING_STATES = new Set([1, 2, 8, 9, 3])
 
@@ -107,4 +109,26 @@ export function addOrder(state: State, fields: Omit<ServiceOrder, 'id'>): Servic
   const order: ServiceOrder = { id: store.next++, ...fields }
   store.list.push(order)
   return order
+}
+
+/**
+ * The order that holds the user's coupon at `now`: one paid with it, or an unpaid one within its
+ * hold. A cancelled order, or an unpaid one whose hold has lapsed, gives the coupon back.
+ */
+export function couponHolder(
+  state: State,
+  userId: number,
+  couponId: number,
+  now: number,
+  except?: ServiceOrder,
+): ServiceOrder | undefined {
+  if (!couponId) return undefined
+  return orderStore(state).list.find(
+    (order) =>
+      order !== except &&
+      order.user_id === userId &&
+      order.coupon_id === couponId &&
+      order.order_status !== CANCELLED &&
+      (order.order_status !== 0 || isHolding(state, order, now)),
+  )
 }

@@ -16,6 +16,8 @@ export interface MemberPackage {
   price: string
   /** Days of membership the package adds. */
   days: number
+  /** Member price in percent of the list price (95: 5% off). */
+  vip_discount: number
 }
 
 export interface MemberRight {
@@ -34,9 +36,16 @@ export function seedRechargePackages(): RechargePackage[] {
 
 export function seedMemberPackages(): MemberPackage[] {
   return [
-    { id: 1, name: 'Silver', original_price: '199000.00', price: '149000.00', days: 30 },
-    { id: 2, name: 'Gold', original_price: '499000.00', price: '399000.00', days: 90 },
-    { id: 3, name: 'Diamond', original_price: '1599000.00', price: '1299000.00', days: 365 },
+    { id: 1, name: 'Silver', original_price: '199000.00', price: '149000.00', days: 30, vip_discount: 95 },
+    { id: 2, name: 'Gold', original_price: '499000.00', price: '399000.00', days: 90, vip_discount: 90 },
+    {
+      id: 3,
+      name: 'Diamond',
+      original_price: '1599000.00',
+      price: '1299000.00',
+      days: 365,
+      vip_discount: 85,
+    },
   ]
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { RawRoute } from './http-server'
 import { escapeHtml } from './web-routes'
+import { FRAME_ANCESTORS, SAME_ORIGIN_FRAMES } from './securityHeaders'
 
 // The chat server's page "/user", stood in for by the demo server: it shows the chat record of
 // its query as text, under a policy that runs no script and loads nothing.
@@ -26,7 +27,8 @@ dt{color:#777}dd{margin:0;word-break:break-all}
   return {
     body,
     headers: {
-      'Content-Security-Policy': `default-src 'none'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'`,
+      'Content-Security-Policy': `default-src 'none'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; ${FRAME_ANCESTORS}`,
+      ...SAME_ORIGIN_FRAMES,
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
       'Cache-Control': 'no-store',

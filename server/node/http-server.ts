@@ -5,6 +5,7 @@ import { promisify } from 'node:util'
 import { gzip } from 'node:zlib'
 import type { Demo } from '../core'
 import { refusal } from '../envelope'
+import { NOSNIFF, appPagePolicy } from './securityHeaders'
 import { localizeRefusal } from '../refusalTexts'
 
 const TYPES: Record<string, string> = {
@@ -43,9 +44,10 @@ async function send(
   req: IncomingMessage,
   res: ServerResponse,
   status: number,
-  headers: Record<string, string>,
+  replyHeaders: Record<string, string>,
   body: Buffer | string,
 ): Promise<void> {
+  const headers: Record<string, string> = { ...replyHeaders, ...NOSNIFF }
   const type = headers['Content-Type'] ?? ''
   if (/^application\/json\b/.test(type)) {
     const bytes = typeof body === 'string' ? Buffer.from(body) : body
@@ -107,7 +109,7 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
       }
       if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__test/')) {
         if (req.method === 'OPTIONS') {
-          res.writeHead(204, corsHeaders())
+          res.writeHead(204, { ...corsHeaders(), ...NOSNIFF })
           res.end()
           return
         }
@@ -134,12 +136,12 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
       // The web build's page addresses ("/h5/<route>?query", the privacy link) open that page of the app.
       const webPage = /^\/h5\/(.+)$/.exec(url.pathname)
       if (root && webPage) {
-        res.writeHead(302, { Location: `/#/${webPage[1]}${url.search}` })
+        res.writeHead(302, { Location: `/#/${webPage[1]}${url.search}`, ...NOSNIFF })
         res.end()
         return
       }
       if (!root) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' })
+        res.writeHead(404, { 'Content-Type': 'text/plain', ...NOSNIFF })
         res.end('Not found')
         return
       }
@@ -148,7 +150,11 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
       if (error instanceof BodyTooLarge) {
         // Answer, then drop the connection rather than read the rest.
         res.on('finish', () => req.destroy())
-        res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+        res.writeHead(413, {
+          'Content-Type': 'application/json; charset=utf-8',
+          Connection: 'close',
+          ...NOSNIFF,
+        })
         res.end(
           JSON.stringify(
             refusal(localizeRefusal('Request body too large', headerText(req.headers.lang) ?? '')),
@@ -156,7 +162,7 @@ export function createHttpServer(demo: Demo, staticDir: string | null, rawRoutes
         )
         return
       }
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' })
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain', ...NOSNIFF })
       res.end('Server error')
       demo.options.log?.(`request failed: ${String(error)}`)
     }
@@ -203,7 +209,7 @@ async function serveStatic(
   }
   const target = normalize(join(root, decoded))
   if (target !== root && !target.startsWith(root + sep)) {
-    res.writeHead(403, { 'Content-Type': 'text/plain' })
+    res.writeHead(403, { 'Content-Type': 'text/plain', ...NOSNIFF })
     res.end('Forbidden')
     return
   }
@@ -211,14 +217,18 @@ async function serveStatic(
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
   } catch {
-    file = join(root, 'index.html')
+    // A missing file (a hashed asset of another build, say) is not the app page.
+    file = extname(decoded) ? '' : join(root, 'index.html')
   }
   try {
+    if (!file) throw new Error('no such file')
     const immutable = file.includes(`${sep}assets${sep}`)
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...NOSNIFF,
     }
+    if (extname(file) === '.html') headers['Content-Security-Policy'] = await pagePolicy(file)
     let chosen = file
     for (const { encoding, suffix } of VARIANTS) {
       if (!(await isFile(file + suffix))) continue
@@ -231,7 +241,18 @@ async function serveStatic(
     res.writeHead(200, headers)
     res.end(content)
   } catch {
-    res.writeHead(404, { 'Content-Type': 'text/plain' })
+    res.writeHead(404, { 'Content-Type': 'text/plain', ...NOSNIFF })
     res.end('Not found')
   }
+}
+
+/** The policy of a page of the build, by its inline scripts; kept while the file is unchanged. */
+const policies = new Map<string, { mtime: number; policy: string }>()
+async function pagePolicy(file: string): Promise<string> {
+  const { mtimeMs } = await stat(file)
+  const known = policies.get(file)
+  if (known && known.mtime === mtimeMs) return known.policy
+  const policy = appPagePolicy(await readFile(file, 'utf8'))
+  policies.set(file, { mtime: mtimeMs, policy })
+  return policy
 }

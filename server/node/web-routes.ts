@@ -4,8 +4,9 @@ import type { Demo } from '../core'
 import type { RawRoute } from './http-server'
 import { Refusal, refusal, success } from '../envelope'
 import { completeSession, sessionOrder } from '../api/pay'
-import { demoSettings } from '../demoSettings'
 import { localizeRefusal } from '../refusalTexts'
+import { addUpload, uploadAddress, uploadStore } from '../data/uploads'
+import { FRAME_ANCESTORS, SAME_ORIGIN_FRAMES } from './securityHeaders'
 
 // Raw routes of the demo server: the fake payment gateway page, the completion of a payment
 // session, and picture uploads.
@@ -14,7 +15,6 @@ type Reply = Awaited<ReturnType<RawRoute>>
 
 const SESSION = /^[0-9a-f]{32}$/
 const MAX_UPLOAD = 5 * 1024 * 1024
-const MAX_UPLOADS = 200
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -93,7 +93,8 @@ document.querySelectorAll('button[data-status]').forEach((button) => {
     type: 'text/html; charset=utf-8',
     body: html,
     headers: {
-      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'self'`,
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'self'; ${FRAME_ANCESTORS}`,
+      ...SAME_ORIGIN_FRAMES,
       'Cache-Control': 'no-store',
     },
   }
@@ -106,16 +107,6 @@ function jsonBody(body: Buffer): Record<string, unknown> {
   } catch {
     return {}
   }
-}
-
-interface Upload {
-  type: string
-  bytes: Buffer
-}
-
-function uploads(demo: Demo): Map<string, Upload> {
-  if (!(demo.state.extra.uploads instanceof Map)) demo.state.extra.uploads = new Map<string, Upload>()
-  return demo.state.extra.uploads as Map<string, Upload>
 }
 
 /** The picture type by its first bytes; svg and anything else are refused. */
@@ -161,7 +152,8 @@ function headerText(value: string | string[] | undefined): string {
 }
 
 function upload(demo: Demo, req: IncomingMessage, body: Buffer): Reply {
-  if (!demo.state.tokens.has(headerText(req.headers.token))) {
+  const owner = demo.state.tokens.get(headerText(req.headers.token))
+  if (owner === undefined) {
     return jsonReply(refusal(localizeRefusal('Please sign in first', headerText(req.headers.lang))))
   }
   const file = multipartField(body, headerText(req.headers['content-type']), 'file')
@@ -175,12 +167,9 @@ function upload(demo: Demo, req: IncomingMessage, body: Buffer): Reply {
         ),
       ),
     )
-  const store = uploads(demo)
   const id = `${randomBytes(12).toString('hex')}.${kind.ext}`
-  store.set(id, { type: kind.type, bytes: file })
-  // Keep the newest pictures only.
-  while (store.size > MAX_UPLOADS) store.delete(store.keys().next().value!)
-  return jsonReply(success(`${demoSettings.publicOrigin}/uploads/${id}`))
+  addUpload(demo.state, id, { type: kind.type, bytes: file, owner })
+  return jsonReply(success(uploadAddress(id)))
 }
 
 export function webRoutes(demo: Demo): RawRoute[] {
@@ -216,12 +205,12 @@ export function webRoutes(demo: Demo): RawRoute[] {
       }
       const picture = /^\/uploads\/([0-9a-f]{24}\.(?:png|jpg|gif|webp))$/.exec(url.pathname)
       if (picture && method === 'GET') {
-        const found = uploads(demo).get(picture[1])
+        const found = uploadStore(demo.state).get(picture[1])
         if (!found) return { status: 404, type: 'text/plain', body: 'Not found' }
         return {
           status: 200,
           type: found.type,
-          body: found.bytes,
+          body: Buffer.from(found.bytes.buffer, found.bytes.byteOffset, found.bytes.byteLength),
           headers: { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=86400' },
         }
       }

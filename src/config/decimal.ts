@@ -6,9 +6,13 @@ export interface ExactDecimal {
   scale: number
 }
 
+/** Longest numeric text read: no amount, rate or distance needs more; longer texts are no number. */
+export const MAX_NUMERIC_TEXT = 40
+
 /**
  * Reads a plain decimal exactly: a finite number (its shortest decimal text) or a text such
- * as "12", "-0.5", "1234.567". Grouping separators are not accepted; anything else is null.
+ * as "12", "-0.5", "1234.567". Grouping separators are not accepted; anything else (and any
+ * text longer than MAX_NUMERIC_TEXT) is null.
  */
 export function readDecimal(value: unknown): ExactDecimal | null {
   let text: string
@@ -21,6 +25,7 @@ export function readDecimal(value: unknown): ExactDecimal | null {
   } else {
     return null
   }
+  if (text.length > MAX_NUMERIC_TEXT) return null
   const match = /^(-?)(\d+)(?:\.(\d*))?$/.exec(text) ?? /^(-?)()\.(\d+)$/.exec(text)
   if (!match) return null
   const [, sign, whole, fraction = ''] = match

@@ -115,6 +115,8 @@ describe('wallet amounts', () => {
     ['1,215.49', 121549n],
     ['12.5', 1250n],
     ['1.5.0', null],
+    ['9'.repeat(38), BigInt('9'.repeat(38)) * 100n],
+    ['9'.repeat(41), null],
   ])('the display form %j reads as %s hundredths', (shown, minor) => {
     expect(readDisplayAmount(shown)?.minor ?? null).toBe(minor)
   })

@@ -1,6 +1,7 @@
 // Exact money arithmetic in integer minor units (hundredths), and the one amount formatter.
 // Pure: the demo server computes with the same functions.
 import {
+  MAX_NUMERIC_TEXT,
   decimalOrZero,
   multiply,
   readDecimal,
@@ -257,6 +258,7 @@ export function readDisplayAmount(value: unknown): DisplayAmount | null {
   }
   if (typeof value !== 'string') return null
   const trimmed = value.trim()
+  if (trimmed.length > MAX_NUMERIC_TEXT) return null
   const negative = trimmed.startsWith('-')
   const body = negative ? trimmed.slice(1) : trimmed
   const sign = (minor: Minor): Minor => (negative ? -minor : minor)

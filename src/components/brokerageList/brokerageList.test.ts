@@ -147,7 +147,7 @@ describe('commission lists', () => {
   it('a pull-down renews the balance only; a failed page keeps the rows', async () => {
     await kit.signIn()
     const page = await open('distributor', '/bundle/pages/mybrokerage/mybrokerage?type=1')
-    expect(page.w.find('.earning-balance-amount').text()).toBe('1.500.000₫')
+    expect(page.w.find('.earning-balance-amount').text()).toBe('25.000₫')
     page.fire('pullDownRefresh')
     await flushPromises()
     expect(kit.callsTo('api/withdraw/withdraw')).toHaveLength(2)

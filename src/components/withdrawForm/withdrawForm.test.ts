@@ -5,6 +5,7 @@ import { switchLanguage } from '../../locale/i18n'
 import { setStorageSync } from '../../shell/storage'
 import { flushPromises, mountPage, recordToasts, useDemoServer } from '../../shell/testing'
 import type { EarningRole } from './roles'
+import { EARNER_MOBILES } from '../../../server/data/earnings'
 
 let demo: Demo
 let calls: { path: string; body: Record<string, unknown> }[]
@@ -20,9 +21,9 @@ async function api(path: string, body: Record<string, unknown>, token = '') {
   return JSON.parse(reply.body) as { code: number; data: unknown }
 }
 
-async function signIn(bind = true): Promise<string> {
-  await api('/api/user/smsCode', { mobile: '+84911111111' })
-  const token = (await api('/api/user/login', { username: '+84911111111', sms_code: '123456', type: 2 }))
+async function signIn(bind = true, mobile = '+84911111111'): Promise<string> {
+  await api('/api/user/smsCode', { mobile })
+  const token = (await api('/api/user/login', { username: mobile, sms_code: '123456', type: 2 }))
     .data as string
   if (bind) await api('/api/withdraw/aliBind', { realname: 'Lan', mobile: '0123456789', bank: 'VCB' }, token)
   setStorageSync('userInfo', { token })
@@ -145,7 +146,8 @@ describe('withdrawal form', () => {
     ['channel', 'api/distribution/channelwithdrawApply', 'Withdrawal successful'],
     ['salesman', 'api/channel_salesman/withdrawApply', 'Withdrawal successful'],
   ])('%s sends a whole-number text to its own call', async (role, path, success) => {
-    await signIn()
+    // Only an approved distributor draws from the distributor pool.
+    await signIn(true, role === 'distributor' ? EARNER_MOBILES.distributor : undefined)
     const form = await open(role)
     const toasts = recordToasts()
     await form.type('1500')

@@ -35,8 +35,8 @@ afterEach(() => {
   unmount = null
 })
 
-async function open() {
-  const mounted = await mountPage(withdrawList, '/bundle/pages/salesman/withdrawList')
+async function open(role: 'channel' | 'salesman' = 'salesman') {
+  const mounted = await mountPage(withdrawList, `/bundle/pages/${role}/withdrawList`, { props: { role } })
   unmount = () => mounted.wrapper.unmount()
   const rows = () =>
     mounted.wrapper.findAll('.withdraw-row').map((row) => ({
@@ -48,16 +48,28 @@ async function open() {
 }
 
 describe('withdrawal records', () => {
-  it('shows every state with its colour and the amount after "-"', async () => {
+  it.each([
+    [
+      'salesman',
+      [
+        { money: '- 1500', state: 'Waiting for withdrawal', color: '#999' },
+        { money: '- 50000', state: 'Withdrawal successful', color: '#0ace92' },
+      ],
+    ],
+    [
+      'channel',
+      [
+        { money: '- 700', state: 'Waiting for withdrawal', color: '#999' },
+        { money: '- 20000', state: 'Withdrawal failed', color: '#ff1e0f' },
+      ],
+    ],
+  ] as const)('the %s list shows its own withdrawals, each state with its colour', async (role, rows) => {
     const token = await signIn()
     await api('/api/withdraw/aliBind', { realname: 'Lan', mobile: '0123', bank: 'VCB' }, token)
     await api('/api/channel_salesman/withdrawApply', { money: '1500' }, token)
-    const page = await open()
-    expect(page.rows()).toEqual([
-      { money: '- 1500', state: 'Waiting for withdrawal', color: '#999' },
-      { money: '- 50000', state: 'Withdrawal successful', color: '#0ace92' },
-      { money: '- 20000', state: 'Withdrawal failed', color: '#ff1e0f' },
-    ])
+    await api('/api/distribution/channelwithdrawApply', { money: '700' }, token)
+    const page = await open(role)
+    expect(page.rows()).toEqual(rows)
     expect(page.wrapper.find('.z-no').exists()).toBe(false)
   })
 
@@ -70,10 +82,10 @@ describe('withdrawal records', () => {
     expect(page.rows()).toHaveLength(10)
     page.fire('reachBottom')
     await flushPromises()
-    expect(page.rows()).toHaveLength(12)
+    expect(page.rows()).toHaveLength(11)
     page.fire('reachBottom')
     await flushPromises()
-    expect(page.rows()).toHaveLength(12)
+    expect(page.rows()).toHaveLength(11)
     await api('/api/channel_salesman/withdrawApply', { money: '999' }, token)
     page.fire('pullDownRefresh')
     await flushPromises()

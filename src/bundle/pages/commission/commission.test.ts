@@ -30,7 +30,7 @@ describe('commission page', () => {
           row.find('.commission-state').exists() ? row.find('.commission-state').text() : null,
           row.find('.commission-amount').text(),
         ])
-    expect(w.find('.earning-balance-amount').text()).toBe('1.500.000元')
+    expect(w.find('.earning-balance-amount').text()).toBe('25.000元')
     expect(rows()[0]).toEqual(['佣金到账', null, expect.stringMatching(/^\+\d+\.000$/)])
     expect(kit.callsTo('api/distribution/brokerageList')).toEqual([{ page: 1, status: 1 }])
     await w.findAll('.van-tab')[1].trigger('click')

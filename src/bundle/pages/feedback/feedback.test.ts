@@ -43,7 +43,7 @@ beforeEach(async () => {
   demo = useDemoServer()
   sent = []
   uploads = 0
-  const store = new Map<string, { type: string; bytes: Uint8Array }>()
+  const store = new Map<string, { type: string; bytes: Uint8Array; owner: number }>()
   demo.state.extra.uploads = store
   const inner = demoFetch(demo)
   setFetch(async (input, init) => {
@@ -51,7 +51,9 @@ beforeEach(async () => {
     sent.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : {} })
     if (path === 'api/upload/image') {
       const name = String(++uploads).padStart(24, '0') + '.png'
-      store.set(name, { type: 'image/png', bytes: new Uint8Array() })
+      // The uploader owns the picture, as the server's upload route records.
+      const owner = demo.state.tokens.get(new Headers(init?.headers).get('token') ?? '') ?? 0
+      store.set(name, { type: 'image/png', bytes: new Uint8Array(), owner })
       return new Response(JSON.stringify({ code: 1, msg: '', data: picture(uploads) }))
     }
     return inner(input, init)

@@ -35,7 +35,7 @@ describe("distributor's invited team", () => {
   it('pages a team of 23 by ten with type 0, then asks nothing more', async () => {
     await kit.signIn(EARNER_MOBILES.distributor)
     const page = await open()
-    expect(page.wrapper.find('.earning-balance-amount').text()).toBe('1.500.000₫')
+    expect(page.wrapper.find('.earning-balance-amount').text()).toBe('25.000₫')
     expect(page.rows()).toHaveLength(10)
     expect(page.rows()[0].find('.person-detail').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     await page.bottom()

@@ -48,7 +48,9 @@ beforeEach(async () => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {}
     sent.push({ path, body, lang: new Headers(init?.headers).get('lang') })
     if (path === 'api/upload/image') {
-      demo.state.extra.uploads = new Map([[UPLOADED, { type: 'image/png', bytes: new Uint8Array() }]])
+      // The uploader owns the picture, as the server's upload route records.
+      const owner = demo.state.tokens.get(new Headers(init?.headers).get('token') ?? '') ?? 0
+      demo.state.extra.uploads = new Map([[UPLOADED, { type: 'image/png', bytes: new Uint8Array(), owner }]])
       const data = `${demoSettings.publicOrigin}/uploads/${UPLOADED}`
       return new Response(JSON.stringify({ code: 1, msg: '', data }))
     }
