@@ -7,7 +7,7 @@ export interface PageConfig {
   route: string
   /** One of the five tab pages. */
   tab: boolean
-  /** Built as a page of its own in the original app (order detail, technician map). */
+  /** A native-view page: its own bundle with a copy of the base configuration (order detail, technician map). */
   native: boolean
   /** Registered without content: shows the shared empty page. */
   content: boolean
