@@ -217,8 +217,6 @@ export const pages: PageConfig[] = PAGE_LIST.map(([route, ...flags]) => ({
   own: flags.includes('own'),
 }))
 
-export const pageByRoute = new Map(pages.map((page) => [page.route, page]))
-
 export const appConfig = {
   name: 'KORIVAN',
   entryPage: 'pages/indexAnmo/indexAnmo',

@@ -24,7 +24,7 @@ export interface CityListFilters {
 }
 
 /** Parameters of `api/technician/index` for one page. */
-export function cityListParams(
+function cityListParams(
   filters: CityListFilters,
   context: { position: Position; page: number; websiteId: unknown; isIos: unknown },
 ): Record<string, unknown> {

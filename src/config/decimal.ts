@@ -39,7 +39,7 @@ export function decimalOrZero(value: unknown): ExactDecimal {
   return readDecimal(value) ?? ZERO
 }
 
-export const ZERO: ExactDecimal = { units: 0n, scale: 0 }
+const ZERO: ExactDecimal = { units: 0n, scale: 0 }
 
 function rescale(value: ExactDecimal, scale: number): bigint {
   return value.units * 10n ** BigInt(scale - value.scale)

@@ -261,7 +261,7 @@ export interface SearchGoods {
 }
 
 /** The next sort state of a key: none → ascending → descending → ascending. */
-export const nextSort = (current: SortState): SortState => (current === 'asc' ? 'desc' : 'asc')
+const nextSort = (current: SortState): SortState => (current === 'asc' ? 'desc' : 'asc')
 
 /** The search after a tap on a sort item: "all" clears both; a key steps its own state and clears the other. */
 export function sortedQuery(search: SearchQuery, option: 'all' | 'price' | 'sale'): SearchQuery {

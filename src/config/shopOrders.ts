@@ -48,7 +48,7 @@ const later = <T>(work: () => T): Promise<T> =>
 const two = (n: number): string => String(n).padStart(2, '0')
 
 /** Local time as "YYYY-MM-DD HH:mm:ss". */
-export function localTime(at: Date = new Date()): string {
+function localTime(at: Date = new Date()): string {
   return (
     `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
     `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
@@ -304,7 +304,7 @@ export interface Tag {
   style: 'primary' | 'muted'
 }
 
-export const orderType: Readonly<Record<number, Tag>> = {
+const orderType: Readonly<Record<number, Tag>> = {
   1: { name: '秒杀', style: 'primary' },
   2: { name: '拼团', style: 'primary' },
   3: { name: '砍价', style: 'primary' },
@@ -320,7 +320,7 @@ export const orderStatus: Readonly<Record<number, Tag>> = {
 }
 
 /** Statuses of self-pickup orders: nothing is shipped, so there is no "to receive". */
-export const orderSelffetchStatus: Readonly<Record<number, Tag>> = {
+const orderSelffetchStatus: Readonly<Record<number, Tag>> = {
   0: { name: '待付款', style: 'primary' },
   1: { name: '待取货', style: 'primary' },
   3: { name: '已完成', style: 'muted' },

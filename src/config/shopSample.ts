@@ -16,7 +16,7 @@ export function lineMinor(price: unknown, quantity: unknown): Minor {
 }
 
 /** The exact sum of price × quantity over the lines, as a text with two decimals. */
-export function sumLines(lines: readonly { price: unknown; quantity: unknown }[]): string {
+function sumLines(lines: readonly { price: unknown; quantity: unknown }[]): string {
   return minorText(lines.reduce((total, line) => total + lineMinor(line.price, line.quantity), 0n))
 }
 
@@ -215,7 +215,7 @@ function goods(
   }
 }
 
-export const SAMPLE_GOODS: readonly Goods[] = [
+const SAMPLE_GOODS: readonly Goods[] = [
   goods(
     1,
     '舒缓精油套装',
@@ -288,7 +288,7 @@ export const SAMPLE_COUPONS: readonly ShopCoupon[] = [
   },
 ]
 
-export const SAMPLE_REVIEWS: readonly GoodsReview[] = [
+const SAMPLE_REVIEWS: readonly GoodsReview[] = [
   {
     id: 1,
     goods_id: 1,
@@ -647,9 +647,5 @@ export function searchGoods(keyword = ''): Goods[] {
 }
 
 /** The exact total of a list of cart rows, as a text with two decimals. */
-export function rowsTotal(rows: readonly CartRow[]): string {
-  return sumLines(rows.map((row) => ({ price: row.goods_item.sell_price, quantity: row.goods_num })))
-}
-
 // The store reads the sample cart's count from now on.
 provideCartCount(cartCount)

@@ -22,7 +22,7 @@ export interface SocketSettings {
   authUrl: string
 }
 
-export function socketSettings(): SocketSettings {
+function socketSettings(): SocketSettings {
   const env = import.meta.env
   const key = env.VITE_SOCKET_APP_KEY ?? ''
   const page = globalThis.location

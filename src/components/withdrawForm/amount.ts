@@ -15,7 +15,7 @@ export function amountValue(extract: Extract): number {
 }
 
 /** Empty, or its value is not a number. */
-export function isInvalid(extract: Extract): boolean {
+function isInvalid(extract: Extract): boolean {
   return String(extract).trim() === '' || Number.isNaN(amountValue(extract))
 }
 

@@ -44,7 +44,7 @@ export function detailParams(id: string, mode: ServiceMode, websiteId: unknown):
 }
 
 /** Strip entries per page of `api/technician/index`. */
-export const STRIP_PAGE_SIZE = 10
+const STRIP_PAGE_SIZE = 10
 
 /** Where the strip stands: its page cursor, the pages asked so far, its total and entry count. */
 export interface StripCursor {

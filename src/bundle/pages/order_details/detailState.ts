@@ -5,7 +5,7 @@ import { orderDetailText } from '../../../locale/native'
 export const POLL_MS = 30000
 
 /** Accepted, set out, arrived: the screen shows the map. */
-export const MAP_STATES = new Set([2, 8, 9])
+const MAP_STATES = new Set([2, 8, 9])
 
 export const isMapState = (status: unknown): boolean => MAP_STATES.has(Number(status))
 
