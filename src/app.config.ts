@@ -1,9 +1,9 @@
 // App configuration: the page list, entry page, window defaults, tab bar, time-outs and locales.
 import { AVATAR_CROPPER_ROUTE, UPDATE_DIALOG_ROUTE } from './shell/update'
 
-export type PageFlag = 'tab' | 'native' | 'empty' | 'auth' | 'own'
+type PageFlag = 'tab' | 'native' | 'empty' | 'auth' | 'own'
 
-export interface PageConfig {
+interface PageConfig {
   route: string
   /** One of the five tab pages. */
   tab: boolean

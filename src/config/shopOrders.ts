@@ -98,7 +98,7 @@ export interface CheckoutInfo {
   order_amount: string
 }
 
-export interface Checkout {
+interface Checkout {
   goods: ExchangeGoods[]
   orderInfo: CheckoutInfo
   /** The cart rows the checkout came from (taken out of the cart once placed). */
@@ -434,7 +434,7 @@ function goodsOrder(
 
 // ---- after-sale requests and reviews ----
 
-export interface AfterSaleRequest {
+interface AfterSaleRequest {
   id: number
   order_id: number
   order_goods_id: number
@@ -446,7 +446,7 @@ export interface AfterSaleRequest {
   create_time: string
 }
 
-export interface GoodsComment {
+interface GoodsComment {
   id: number
   order_goods_id: number
   goods_id: number
@@ -523,7 +523,7 @@ export function resetSampleOrders(): void {
 
 // ---- checkout and exchange actions ----
 
-export interface PlaceExchange {
+interface PlaceExchange {
   query: Record<string, string | undefined>
   address: CheckoutAddress | null
   user_remark: string
@@ -685,7 +685,7 @@ export function addComment(lineId: unknown, form: CommentForm): Promise<void> {
   })
 }
 
-export interface AfterSaleForm {
+interface AfterSaleForm {
   refund_method: 1 | 2
   reason: string
   remark: string
@@ -793,7 +793,7 @@ export function transferPage(type: number, page: number, size: number): Promise<
   return later(() => (signedIn() ? paged(TRANSFERS[type] ?? [], page, size) : { list: [], total: 0 }))
 }
 
-export interface DistributionApply {
+interface DistributionApply {
   status: number
   status_tips: string
   audit_remark: string

@@ -204,7 +204,7 @@ export async function wxCodeLogin(code: string, older = false): Promise<void> {
 
 // ---- Google and Facebook
 
-export interface AuthBody {
+interface AuthBody {
   type: number
   openid: string
   nickname: string

@@ -9,7 +9,7 @@ export interface Slot {
   gayer: boolean
 }
 
-export interface ClockTime {
+interface ClockTime {
   hour: number
   minute: number
 }

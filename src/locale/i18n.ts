@@ -86,7 +86,7 @@ export function t(key: string | null | undefined): string {
   return key == null ? '' : i18n.global.t(String(key))
 }
 
-export interface PlatformTexts {
+interface PlatformTexts {
   /** Search field and cancel button of the place chooser. */
   chooserSearch: string
   chooserCancel: string

@@ -5,7 +5,7 @@ import { getLocale } from '../shell/locale'
 import type { MessageTable } from './i18n'
 import { allTables as messages } from './allTables'
 
-export interface NativeTables {
+interface NativeTables {
   /** Tables by language code. */
   tables: Record<string, MessageTable>
   /** Table for every language without one of its own. */

@@ -38,7 +38,7 @@ export function pressDelete(extract: Extract): Extract {
   return next === 0 ? '' : next
 }
 
-export interface AmountCheck {
+interface AmountCheck {
   state: AmountState
   /** The role's invalid-amount message is due. */
   invalid: boolean

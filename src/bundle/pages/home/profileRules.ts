@@ -6,7 +6,7 @@ export interface ServiceMode {
   to_store: 0 | 1
 }
 
-export interface ModeTabs {
+interface ModeTabs {
   /** Message keys of the tabs, door-to-door first. */
   tabs: string[]
   mode: ServiceMode

@@ -65,7 +65,7 @@ export const stepIndex = (status: unknown): number | null => STEPS[Number(status
 
 export const STEP_KEYS = ['order.Pend', 'order.set_out', 'order.reach', 'order.in_service', 'order.complete']
 
-export type DetailButton = 'call' | 'hide' | 'add' | 'tip'
+type DetailButton = 'call' | 'hide' | 'add' | 'tip'
 
 export function detailButtons(status: unknown, rewardOn: boolean): DetailButton[] {
   const s = Number(status)
