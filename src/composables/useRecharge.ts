@@ -19,7 +19,7 @@ export interface RechargePackage {
   give?: string
 }
 
-export interface RechargeTechnician {
+interface RechargeTechnician {
   id: number | string
   realname?: string
   avatar?: string

@@ -1,3 +1,0 @@
-import { defineStore } from 'pinia'
-
-export const useAppStore = defineStore('app', { state: () => ({}) })

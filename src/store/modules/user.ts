@@ -1,2 +1,0 @@
-// Module file kept with the store; not registered.
-export const userModule = { state: {} }
