@@ -1,0 +1,2 @@
+// Order module: empty state, no mutations, no actions; not registered.
+export const orderModule = { state: {} }

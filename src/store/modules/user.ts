@@ -1,0 +1,2 @@
+// Module file kept with the store; not registered.
+export const userModule = { state: {} }
