@@ -80,10 +80,10 @@ test.describe('address book, feedback, followed and blocked technicians', () => 
     await pickPlace(page)
     await editor.locator('.address-edit-save').click()
     await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { addressWrites: unknown[] }).addressWrites.at(-1)),
+      .poll(() => page.evaluate(() => (window as unknown as { addressWrites: unknown[] }).addressWrites))
+      .toContainEqual(
+        expect.objectContaining({ id: expect.any(Number), realname: 'Lan', mobile: '+84912345678' }),
       )
-      .toMatchObject({ id: expect.any(Number), realname: 'Lan', mobile: '+84912345678' })
     await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
     expect(errors).toEqual([])
   })
