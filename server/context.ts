@@ -1,6 +1,6 @@
 import { Refusal } from './envelope'
 import type { State, User } from './state'
-import type { DemoOptions } from './core'
+import type { DemoOptions } from './demo'
 
 export type Params = Record<string, unknown>
 

@@ -2,7 +2,7 @@ import type { Group, HandlerContext } from '../context'
 import { text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
-import type { Demo } from '../core'
+import type { Demo } from '../demo'
 import type { Params } from '../context'
 import { serverNow } from '../data/booking'
 

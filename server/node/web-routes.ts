@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http'
 import { randomBytes } from 'node:crypto'
-import type { Demo } from '../core'
+import type { Demo } from '../demo'
 import type { RawRoute } from './http-server'
 import { Refusal, refusal, success } from '../envelope'
 import { completeSession, sessionOrder } from '../api/pay'
