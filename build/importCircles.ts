@@ -29,7 +29,10 @@ export function staticImports(script: string): ModuleImport[] {
         ts.isNamedImports(bindings) &&
         bindings.elements.length > 0 &&
         bindings.elements.every((element) => element.isTypeOnly)
-      found.push({ specifier: statement.moduleSpecifier.text, typeOnly: !!clause?.isTypeOnly || onlyTypeNames })
+      found.push({
+        specifier: statement.moduleSpecifier.text,
+        typeOnly: !!clause?.isTypeOnly || onlyTypeNames,
+      })
     } else if (
       ts.isExportDeclaration(statement) &&
       statement.moduleSpecifier &&

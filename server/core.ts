@@ -3,7 +3,7 @@ import { refusal, Refusal, success } from './envelope'
 import { localizeRefusal } from './refusalTexts'
 import { groups } from './groups'
 import { createState } from './state'
-import type { Demo, DemoReply, DemoRequest, FaultKind } from './demo'
+import type { Demo, DemoOptions, DemoReply, DemoRequest, FaultKind } from './demo'
 import { registeredTestHook, type TestHook } from './testHooks'
 
 export type { Demo, DemoOptions, DemoReply, DemoRequest, Fault, FaultKind } from './demo'
@@ -129,7 +129,8 @@ const builtInTestHooks: Record<string, TestHook> = {
 }
 
 async function testHook(demo: Demo, name: string, params: Params): Promise<DemoReply> {
-  const hook = registeredTestHook(name) ?? (Object.hasOwn(builtInTestHooks, name) ? builtInTestHooks[name] : null)
+  const hook =
+    registeredTestHook(name) ?? (Object.hasOwn(builtInTestHooks, name) ? builtInTestHooks[name] : null)
   if (!hook) return json(404, refusal('Unknown test hook'))
   try {
     return json(200, success(await hook(demo, params)))

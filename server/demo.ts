@@ -40,4 +40,3 @@ export interface Demo {
   handle(request: DemoRequest): Promise<DemoReply>
   reset(): void
 }
-

@@ -46,6 +46,28 @@ export interface ServiceOrder {
   held_since: number
 }
 
+/** What the order states add to a booking order (kept on the same record). */
+export interface OrderExtra {
+  deleted?: number
+  cancel_time?: string
+  service_time?: string
+  cancel_reason?: string
+  refund_money?: string
+  reward_money?: string
+  /** Renewed numbers that pay this same order. */
+  sn_aliases?: string[]
+  /** Position requests answered so far (the technician moves a step each time). */
+  position_steps?: number
+  /** When the order entered its state (ms), for the simulated technician. */
+  state_since?: number
+  /** Minutes of one unit once the item was upgraded to another spec. */
+  unit_minutes?: number
+  /** Minutes added to the service by paid added time. */
+  added_minutes?: number
+}
+
+export type OrderRecord = ServiceOrder & OrderExtra
+
 export interface OrderStore {
   list: ServiceOrder[]
   next: number
