@@ -49,6 +49,9 @@ export function createContext(
   }
 }
 
+/** The English or the Chinese form of a text, by the request's language. */
+export const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
+
 /** Reads a parameter as a text ('' when absent). */
 export function text(params: Params, name: string): string {
   const value = params[name]

@@ -17,7 +17,7 @@ import {
   overlapping,
   type ServiceOrder,
 } from '../data/orders'
-import { addPayable, extraOrderState, payments, type Payable } from './pay'
+import { addPayable, extraOrderState, payments, type Payable } from '../data/payments'
 import { addressOf } from './address'
 import { specOf } from '../data/specs'
 import { refuseIfPast } from '../data/orderStates'

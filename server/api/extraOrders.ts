@@ -11,7 +11,7 @@ import { overlapping } from '../data/orders'
 import { ownOrder, shown, unitMinutes, type OrderRecord } from '../data/orderStates'
 import { addDays } from '../../src/config/slots'
 import { minorText } from '../../src/config/money'
-import { addPayable, payments } from './pay'
+import { addPayable, payments } from '../data/payments'
 import { cityInstant, MAX_QUANTITY } from './bookingOrders'
 import { taxOf } from './booking'
 

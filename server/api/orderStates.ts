@@ -21,7 +21,7 @@ import {
 } from '../data/orderStates'
 import { orderBySn } from '../data/orders'
 import { serverNow } from '../data/booking'
-import { closedRefusal, payments } from './pay'
+import { closedRefusal, payments } from '../data/payments'
 
 const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 

@@ -8,7 +8,15 @@ import { seedRechargePackages, type RechargePackage } from '../data/wallet'
 import { orderBySn, ordersOf, type ServiceOrder } from '../data/orders'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
-import { addPayable, balanceOf, hundredths, moneyText, payments, setBalance, type Payable } from './pay'
+import {
+  addPayable,
+  balanceOf,
+  hundredths,
+  moneyText,
+  payments,
+  setBalance,
+  type Payable,
+} from '../data/payments'
 
 // Wallet of the demo server: recharge packages, recharge orders paid through api/pay/pay with
 // `form` "recharge", and the caller's record lists (recharges, spending, refunds).

@@ -9,7 +9,7 @@ import { discovery } from '../data/discovery'
 import { ordersOf } from '../data/orders'
 import { serverNow } from '../data/booking'
 import { ownOrder, shown, timeText, type OrderRecord } from '../data/orderStates'
-import { addPayable, hundredths, moneyText, payments, type Payable } from './pay'
+import { addPayable, hundredths, moneyText, payments, type Payable } from '../data/payments'
 
 export interface Tip {
   id: number

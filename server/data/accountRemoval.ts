@@ -4,7 +4,7 @@ import { couponData } from './coupons'
 import { discovery } from './discovery'
 import { orderStore } from './orders'
 import { removeUploadsOf } from './uploads'
-import { payments } from '../api/pay'
+import { payments } from './payments'
 import { walletStore } from '../api/recharge'
 import { tipStore } from '../api/tips'
 

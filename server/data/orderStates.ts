@@ -14,7 +14,7 @@ import {
   payments,
   setBalance,
   type ClosedReason,
-} from '../api/pay'
+} from './payments'
 import { addressOf } from '../api/address'
 import { discovery } from './discovery'
 import { releaseCoupon } from './coupons'
