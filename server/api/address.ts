@@ -1,5 +1,5 @@
 import type { Group, HandlerContext } from '../context'
-import { int, text } from '../context'
+import { int, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { positionParam } from '../data/discovery'
@@ -53,8 +53,6 @@ export function addressOf(state: State, userId: number, id: number): AddressReco
   const record = bookOf(state).records.get(id)
   return record && record.user_id === userId ? view(record) : null
 }
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 const view = ({ user_id: _user, ...record }: StoredAddress): AddressRecord => ({ ...record })
 

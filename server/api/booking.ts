@@ -1,6 +1,6 @@
 // Settlement of a pending order and the booking look-ups of the confirm-order page.
 import type { HandlerContext, Params } from '../context'
-import { int, text } from '../context'
+import { int, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { addTestHook } from '../testHooks'
@@ -34,8 +34,6 @@ import {
   referenceOffset,
   type DayDate,
 } from '../../src/config/slots'
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Days the picker offers from the reference day. */
 const BOOKING_DAYS = 4

@@ -1,6 +1,6 @@
 // Creation of booking orders and the caller's view of one order's state.
 import type { HandlerContext, Params } from '../context'
-import { int, text } from '../context'
+import { int, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { couponsOf, type CouponRecord } from '../data/coupons'
@@ -25,8 +25,6 @@ import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from './boo
 import { couponValue, memberFactor, minorText, orderAmounts, toMinor } from '../../src/config/money'
 import { fareOf, travelType } from '../../src/config/fare'
 import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../src/config/slots'
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 export { MAX_QUANTITY }
 

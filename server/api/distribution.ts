@@ -1,5 +1,5 @@
 import type { Group, HandlerContext } from '../context'
-import { int, paginate, text } from '../context'
+import { int, paginate, say, text } from '../context'
 import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
 import { applyWithdrawal, currentChannel } from './withdraw'
@@ -13,8 +13,6 @@ import {
   settlementCommissions,
   type Channel,
 } from '../data/earnings'
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 const grouped = (value: number): string => String(value).replace(/\B(?=(\d{3})+$)/g, '.')
 

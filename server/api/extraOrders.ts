@@ -1,7 +1,7 @@
 // Added time and upgrades of an order in service: the current item, the choices, and the extra
 // orders that pay for them. A paid extra order lengthens its parent or changes its spec.
 import type { HandlerContext } from '../context'
-import { int, text } from '../context'
+import { int, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { discovery } from '../data/discovery'
@@ -30,8 +30,6 @@ export interface ExtraOrder {
   /** Minutes the parent's service grows by once paid (an upgrade's may be 0). */
   minutes: number
 }
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 function extraOrders(state: State): ExtraOrder[] {
   if (!state.extra.extraOrders) state.extra.extraOrders = []

@@ -1,5 +1,5 @@
 import type { Group, HandlerContext } from '../context'
-import { int } from '../context'
+import { int, say } from '../context'
 import { Refusal } from '../envelope'
 import type { User } from '../state'
 import { seedMemberPackages, seedMemberRights, type MemberPackage } from '../data/wallet'
@@ -12,8 +12,6 @@ import { stamp, walletStore } from './recharge'
 // through api/pay/pay with `form` "member".
 
 const DAY = 86_400_000
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 function packageOf(ctx: HandlerContext): MemberPackage {
   const found = seedMemberPackages().find((item) => item.id === int(ctx.params, 'id', -1))

@@ -1,5 +1,5 @@
-import type { Group, HandlerContext } from '../context'
-import { text } from '../context'
+import type { Group } from '../context'
+import { say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import type { Demo } from '../demo'
@@ -30,8 +30,6 @@ export function opinionsOf(state: State): Opinion[] {
   if (!Array.isArray(state.extra.opinions)) state.extra.opinions = []
   return state.extra.opinions as Opinion[]
 }
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 export const opinionGroup: Group = {
   index: () => OPINION_TYPES.map((type) => ({ ...type })),

@@ -1,7 +1,7 @@
 // The caller's orders: lists, details, cancellation, deletion, renewed numbers and the
 // technician's position. Every call answers only for the caller's own orders.
 import type { HandlerContext, Params } from '../context'
-import { int, text } from '../context'
+import { int, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import {
@@ -22,8 +22,6 @@ import {
 import { orderBySn } from '../data/orders'
 import { serverNow } from '../data/booking'
 import { closedRefusal, payments } from '../data/payments'
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 function callerOrder(ctx: HandlerContext): OrderRecord {
   const user = ctx.user()

@@ -1,5 +1,5 @@
 import type { Group, HandlerContext } from '../context'
-import { int, paginate, text } from '../context'
+import { int, paginate, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { formatAmount, isAmountInteger, minorOf } from '../../src/config/money'
@@ -44,8 +44,6 @@ export function walletStore(state: State): WalletStore {
 
 /** The server clock's time as the default city's wall-clock text. */
 export const stamp = (state: State): string => cityTimeText(serverNow(state))
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Adds `cents` hundredths to the user's one balance. */
 export function credit(state: State, user: User, cents: bigint): void {

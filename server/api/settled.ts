@@ -1,5 +1,5 @@
-import type { Group, HandlerContext } from '../context'
-import { text } from '../context'
+import type { Group } from '../context'
+import { say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import type { Demo } from '../demo'
@@ -23,8 +23,6 @@ export function applicationsOf(state: State): Map<number, StaffApplication> {
   if (!(state.extra.staffApplications instanceof Map)) state.extra.staffApplications = new Map()
   return state.extra.staffApplications as Map<number, StaffApplication>
 }
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** The application to join as service staff: one per user, a later one replaces it. */
 export const settledActions: Group = {

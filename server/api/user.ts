@@ -1,5 +1,5 @@
 import type { Group, HandlerContext } from '../context'
-import { text } from '../context'
+import { say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { settledActions } from './settled'
@@ -43,8 +43,6 @@ function sentCodes(state: State): Map<string, SentCode> {
 function dropStale(codes: Map<string, SentCode>, now: number): void {
   for (const [mobile, sent] of codes) if (now - sent.sentAt > SMS_RECORD_RETENTION) codes.delete(mobile)
 }
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 function randomDigits(count: number): string {
   const bytes = new Uint32Array(count)

@@ -1,5 +1,5 @@
 import type { Group, HandlerContext } from '../context'
-import { int, paginate, text } from '../context'
+import { int, paginate, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { minorText, withdrawalPreview } from '../../src/config/money'
@@ -112,8 +112,6 @@ function record(
 function grouped(value: number): string {
   return String(value).replace(/\B(?=(\d{3})+$)/g, '.')
 }
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** The salesman's pool as its centre shows it, in display form. */
 export function salesmanPool(ctx: HandlerContext): { show_account: string; account: number } {
