@@ -19,7 +19,7 @@ import {
   type CityTime,
   type Tariff,
 } from '../data/booking'
-import { addressOf } from './address'
+import { addressOf } from '../data/addresses'
 import { specOf } from '../data/specs'
 import { shownAmount, shownCoupon } from '../data/shownAmount'
 import { MAX_QUANTITY, couponHolder } from '../data/orders'

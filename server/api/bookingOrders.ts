@@ -18,7 +18,7 @@ import {
   type ServiceOrder,
 } from '../data/orders'
 import { addPayable, extraOrderState, payments, type Payable } from '../data/payments'
-import { addressOf } from './address'
+import { addressOf } from '../data/addresses'
 import { specOf } from '../data/specs'
 import { refuseIfPast } from '../data/orderStates'
 import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from './booking'

@@ -1,6 +1,6 @@
 // The demo customer of the README, made on its first sign-in.
 import type { State, User } from '../state'
-import { addAddress } from '../api/address'
+import { addAddress } from './addresses'
 import { seedPaidTips } from '../api/tips'
 import { couponData, demoCustomerCoupons } from './coupons'
 import { deletedMobiles } from './accountRemoval'

@@ -15,7 +15,7 @@ import {
   setBalance,
   type ClosedReason,
 } from './payments'
-import { addressOf } from '../api/address'
+import { addressOf } from './addresses'
 import { discovery } from './discovery'
 import { releaseCoupon } from './coupons'
 import { addOrder, orderBySn, orderStore, ordersOf, type OrderRecord } from './orders'
