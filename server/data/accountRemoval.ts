@@ -6,7 +6,7 @@ import { orderStore } from './orders'
 import { removeUploadsOf } from './uploads'
 import { payments } from './payments'
 import { walletStore } from '../api/recharge'
-import { tipStore } from '../api/tips'
+import { tipStore } from './tips'
 
 /** Numbers whose account was deleted: a later sign-in starts a new, empty account. */
 export function deletedMobiles(state: State): Set<string> {

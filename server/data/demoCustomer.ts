@@ -1,7 +1,7 @@
 // The demo customer of the README, made on its first sign-in.
 import type { State, User } from '../state'
 import { addAddress } from './addresses'
-import { seedPaidTips } from '../api/tips'
+import { seedPaidTips } from './tips'
 import { couponData, demoCustomerCoupons } from './coupons'
 import { deletedMobiles } from './accountRemoval'
 import { seedDemoOrders } from './orderStates'
