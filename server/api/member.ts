@@ -6,7 +6,7 @@ import { seedMemberPackages, seedMemberRights, type MemberPackage } from '../dat
 import { addPayable } from '../data/payments'
 import { serverNow } from '../data/booking'
 import { cityInstant, cityTimeText, DEFAULT_WEBSITE_ID } from '../data/cityClock'
-import { stamp, walletStore } from './recharge'
+import { stamp, walletStore } from '../data/walletRecords'
 
 // Member centre of the demo server: membership packages, their rights, and membership orders paid
 // through api/pay/pay with `form` "member".

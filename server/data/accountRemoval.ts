@@ -5,7 +5,7 @@ import { discovery } from './discovery'
 import { orderStore } from './orders'
 import { removeUploadsOf } from './uploads'
 import { payments } from './payments'
-import { walletStore } from '../api/recharge'
+import { walletStore } from './walletRecords'
 import { tipStore } from './tips'
 
 /** Numbers whose account was deleted: a later sign-in starts a new, empty account. */
