@@ -2,7 +2,7 @@ import type { Group, HandlerContext } from '../context'
 import { int, paginate, say, text } from '../context'
 import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
-import { applyWithdrawal, currentChannel } from './withdraw'
+import { applyWithdrawal, currentChannel } from '../data/withdrawals'
 import { TEAM_PAGE_SIZE, teamOf } from '../data/invite'
 import {
   DISTRIBUTOR_STATUS,
