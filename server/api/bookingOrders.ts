@@ -21,7 +21,7 @@ import { addPayable, extraOrderState, payments, type Payable } from '../data/pay
 import { addressOf } from '../data/addresses'
 import { specOf } from '../data/specs'
 import { refuseIfPast } from '../data/orderStates'
-import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from './booking'
+import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from '../data/bookingRules'
 import { couponValue, memberFactor, minorText, orderAmounts, toMinor } from '../../src/config/money'
 import { fareOf, travelType } from '../../src/config/fare'
 import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../src/config/slots'

@@ -13,7 +13,7 @@ import { addDays } from '../../src/config/slots'
 import { minorText } from '../../src/config/money'
 import { addPayable, payments } from '../data/payments'
 import { cityInstant, MAX_QUANTITY } from './bookingOrders'
-import { taxOf } from './booking'
+import { taxOf } from '../data/bookingRules'
 
 export type ExtraForm = 'clock' | 'upgrade'
 
