@@ -26,8 +26,6 @@ import { couponValue, memberFactor, minorText, orderAmounts, toMinor } from '../
 import { fareOf, travelType } from '../../src/config/fare'
 import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../src/config/slots'
 
-export { MAX_QUANTITY }
-
 function knownChannel(state: State, id: number): boolean {
   if (id <= 0) return false
   return [...state.users.values()].some((user) => channelsOf(user).some((channel) => channel.id === id))
@@ -64,8 +62,6 @@ interface BookedOrder {
 }
 
 const clock = (state: State): number => serverNow(state)
-
-export { cityInstant }
 
 /**
  * The booked time, judged in the technician's city: a start on the half-hour grid of the hours,

@@ -2,7 +2,6 @@ import type { Group, HandlerContext } from '../context'
 import { say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
-import { settledActions } from './settled'
 import { favouritesOf } from '../data/discovery'
 import { CUSTOMER_SERVICE_MOBILE, seedMemberConfig } from '../data/member'
 import { spreadInfoOf } from '../data/invite'
@@ -10,6 +9,7 @@ import { seedDemoCustomer } from '../data/demoCustomer'
 import { ownUpload } from '../data/uploads'
 import { usableCouponCount } from '../data/bookingRules'
 import { removeAccount } from '../data/accountRemoval'
+import { refuseProviderSignIn } from '../data/providerSignIn'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
 import { shownAmount } from '../data/shownAmount'
@@ -217,20 +217,6 @@ const accountGroup: Group = {
   },
 }
 
-// ---- Provider sign-in: this server holds no provider credentials, so it cannot verify that
-// an open id belongs to the caller. It never issues a token for one nor binds a phone to it,
-// and it neither logs nor echoes the record it was sent.
-
-export function refuseProviderSignIn(ctx: HandlerContext): never {
-  throw new Refusal(
-    say(
-      ctx,
-      'Sign-in with another account is not available here; please sign in with your phone number',
-      '此处不支持第三方账号登录，请使用手机号登录',
-    ),
-  )
-}
-
 const providerSignInGroup: Group = {
   wxLogin: refuseProviderSignIn,
   auth_login: refuseProviderSignIn,
@@ -285,6 +271,5 @@ export const userGroup: Group = {
   ...accountGroup,
   // Invitations: the signed-in user's earnings and invited count.
   spreadInfo: (ctx) => spreadInfoOf(ctx.state, ctx.user()),
-  ...settledActions,
   ...providerSignInGroup,
 }
