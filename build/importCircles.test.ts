@@ -1,6 +1,6 @@
-import { resolve } from 'node:path'
+import { relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { importCircles, projectCircles, scriptOf, staticImports } from './importCircles'
+import { importCircles, importGraph, projectCircles, scriptOf, staticImports } from './importCircles'
 
 const root = resolve(__dirname, '..')
 
@@ -54,5 +54,20 @@ describe('import circles', () => {
   // Type imports count too: a circle of types still ties the files' layers together.
   it.each(['src', 'server'])('finds none among the modules of %s/', (tree) => {
     expect(projectCircles(root, [tree], true)).toEqual([])
+  })
+
+  // Handlers sit on the domain modules: a handler file or a domain module reaching into api/ is a
+  // layer turned upside down. Tests and their kits may call any handler.
+  it('keeps the server in layers: nothing under api/ or data/ imports a handler file', () => {
+    const graph = importGraph([resolve(root, 'server')], resolve(root, 'src'), { withTypes: true })
+    const layer = (file: string) => /^server\/(api|data)\//.exec(relative(root, file))?.[1]
+    const upward = [...graph].flatMap(([file, targets]) =>
+      layer(file) && !/(\.test|TestKit)\.ts$/.test(file)
+        ? targets
+            .filter((target) => layer(target) === 'api')
+            .map((target) => `${relative(root, file)} -> ${relative(root, target)}`)
+        : [],
+    )
+    expect(upward).toEqual([])
   })
 })
