@@ -15,6 +15,12 @@ import { addPayable, payments } from '../data/payments'
 import { cityInstant } from '../data/cityClock'
 import { taxOf } from '../data/bookingRules'
 
+declare module '../state' {
+  interface StateSlots {
+    extraOrders?: ExtraOrder[]
+  }
+}
+
 export type ExtraForm = 'clock' | 'upgrade'
 
 /** An extra order as the server keeps it. */
@@ -32,8 +38,7 @@ export interface ExtraOrder {
 }
 
 function extraOrders(state: State): ExtraOrder[] {
-  if (!state.extra.extraOrders) state.extra.extraOrders = []
-  return state.extra.extraOrders as ExtraOrder[]
+  return (state.extra.extraOrders ??= [])
 }
 
 /** A spec of an item as the page lists it. */

@@ -6,6 +6,12 @@ import type { Demo } from '../demo'
 import type { Params } from '../context'
 import { serverNow } from '../data/booking'
 
+declare module '../state' {
+  interface StateSlots {
+    staffApplications?: Map<number, StaffApplication>
+  }
+}
+
 export interface StaffApplication {
   name: string
   sex: number
@@ -20,8 +26,7 @@ const MOBILE = /^\+\d{5,20}$/
 const PICTURE = /^https?:\/\/\S+$/i
 
 export function applicationsOf(state: State): Map<number, StaffApplication> {
-  if (!(state.extra.staffApplications instanceof Map)) state.extra.staffApplications = new Map()
-  return state.extra.staffApplications as Map<number, StaffApplication>
+  return (state.extra.staffApplications ??= new Map())
 }
 
 /** The application to join as service staff: one per user, a later one replaces it. */

@@ -14,6 +14,13 @@ import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
 import { shownAmount } from '../data/shownAmount'
 
+declare module '../state' {
+  interface StateSlots {
+    smsCodes?: Map<string, SentCode>
+    memberStyle?: number
+  }
+}
+
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
 /** Wrong entries after which a code is void and a new one must be asked for. */
@@ -31,11 +38,7 @@ interface SentCode {
 const MOBILE = /^\+?\d{5,20}$/
 
 function sentCodes(state: State): Map<string, SentCode> {
-  const codes = state.extra.smsCodes
-  if (codes instanceof Map) return codes as Map<string, SentCode>
-  const fresh = new Map<string, SentCode>()
-  state.extra.smsCodes = fresh
-  return fresh
+  return (state.extra.smsCodes ??= new Map())
 }
 
 // Long-expired codes are forgotten so the table stays small; a recently expired one is
@@ -154,8 +157,7 @@ export function setMemberStyle(state: State, style: unknown): void {
   state.extra.memberStyle = value
 }
 
-const memberStyle = (state: State): number =>
-  typeof state.extra.memberStyle === 'number' ? state.extra.memberStyle : 1
+const memberStyle = (state: State): number => state.extra.memberStyle ?? 1
 
 function editField(ctx: HandlerContext, user: User): void {
   const field = text(ctx.params, 'field')

@@ -1,6 +1,12 @@
 // The users' saved addresses.
 import type { State } from '../state'
 
+declare module '../state' {
+  interface StateSlots {
+    addresses?: AddressBook
+  }
+}
+
 /** A saved address as the app sees it. */
 export interface AddressRecord {
   id: number
@@ -26,11 +32,7 @@ interface AddressBook {
 }
 
 export function bookOf(state: State): AddressBook {
-  const book = state.extra.addresses as AddressBook | undefined
-  if (book && book.records instanceof Map) return book
-  const fresh: AddressBook = { nextId: 1, records: new Map() }
-  state.extra.addresses = fresh
-  return fresh
+  return (state.extra.addresses ??= { nextId: 1, records: new Map() })
 }
 
 /** Adds an address to a user's book (seed data). */

@@ -13,6 +13,12 @@ export const DEMO_CUSTOMER = {
 }
 
 import { cityDayEnd } from './cityClock'
+
+declare module '../state' {
+  interface StateSlots {
+    booking?: BookingData
+  }
+}
 export { CITY_TIME_ZONES, cityTime, type CityTime } from './cityClock'
 
 /** Working hours as half-hours from midnight; technicians not named work 09:00 to 22:00. */
@@ -82,8 +88,7 @@ export function seedBooking() {
 export type BookingData = ReturnType<typeof seedBooking>
 
 export function bookingData(state: State): BookingData {
-  if (!state.extra.booking) state.extra.booking = seedBooking()
-  return state.extra.booking as BookingData
+  return (state.extra.booking ??= seedBooking())
 }
 
 export function serverNow(state: State): number {

@@ -3,6 +3,12 @@ import type { State } from '../state'
 import { serverNow } from './booking'
 import { cityDayEnd } from './cityClock'
 
+declare module '../state' {
+  interface StateSlots {
+    coupons?: CouponData
+  }
+}
+
 export interface CouponRecord {
   id: number
   name: string
@@ -120,8 +126,7 @@ export function seedCouponData() {
 export type CouponData = ReturnType<typeof seedCouponData>
 
 export function couponData(state: State): CouponData {
-  if (!state.extra.coupons) state.extra.coupons = seedCouponData()
-  return state.extra.coupons as CouponData
+  return (state.extra.coupons ??= seedCouponData())
 }
 
 export function couponsOf(state: State, userId: number): CouponRecord[] {

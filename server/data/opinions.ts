@@ -1,6 +1,12 @@
 // The feedback users send, and its types.
 import type { State } from '../state'
 
+declare module '../state' {
+  interface StateSlots {
+    opinions?: Opinion[]
+  }
+}
+
 export interface Opinion {
   user_id: number
   type: number
@@ -17,6 +23,5 @@ export const OPINION_TYPES = [
 ]
 
 export function opinionsOf(state: State): Opinion[] {
-  if (!Array.isArray(state.extra.opinions)) state.extra.opinions = []
-  return state.extra.opinions as Opinion[]
+  return (state.extra.opinions ??= [])
 }

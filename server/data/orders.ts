@@ -2,6 +2,12 @@
 // carries the same `order_sn` and moves the order on when it is paid.
 import type { State } from '../state'
 
+declare module '../state' {
+  interface StateSlots {
+    bookingOrders?: OrderStore
+  }
+}
+
 export interface ServiceOrder {
   id: number
   order_sn: string
@@ -83,8 +89,7 @@ const CANCELLED = 6
 const HOLDING_STATES = new Set([1, 2, 8, 9, 3])
 
 export function orderStore(state: State): OrderStore {
-  if (!state.extra.bookingOrders) state.extra.bookingOrders = { list: [], next: 1 } satisfies OrderStore
-  return state.extra.bookingOrders as OrderStore
+  return (state.extra.bookingOrders ??= { list: [], next: 1 })
 }
 
 export function holdMinutes(state: State): number {

@@ -5,6 +5,12 @@ import type { State, User } from '../state'
 import { hundredths, minorOf, minorText, moneyText, type Minor } from '../../src/config/money'
 import { shownAmount } from './shownAmount'
 
+declare module '../state' {
+  interface StateSlots {
+    payments?: Payments
+  }
+}
+
 // Payments of the demo server. A paying page's create call registers its order here (`addPayable`);
 // `api/pay/pay` then pays it from the balance, records a cash payment, or opens a payment session
 // that the fake gateway page or the payment sheet completes.
@@ -51,8 +57,7 @@ export interface Payments {
 }
 
 export function payments(state: State): Payments {
-  if (!state.extra.payments) state.extra.payments = { orders: new Map(), sessions: new Map(), next: 1 }
-  return state.extra.payments as Payments
+  return (state.extra.payments ??= { orders: new Map(), sessions: new Map(), next: 1 })
 }
 
 export { hundredths, moneyText }

@@ -4,6 +4,12 @@ import { hundredths } from '../../src/config/money'
 import { ordersOf } from './orders'
 import type { OrderRecord } from './orders'
 
+declare module '../state' {
+  interface StateSlots {
+    tips?: TipStore
+  }
+}
+
 export interface Tip {
   id: number
   /** The tip order's own number, the one that is paid. */
@@ -23,8 +29,7 @@ export interface TipStore {
 }
 
 export function tipStore(state: State): TipStore {
-  if (!state.extra.tips) state.extra.tips = { list: [], next: 1 } satisfies TipStore
-  return state.extra.tips as TipStore
+  return (state.extra.tips ??= { list: [], next: 1 })
 }
 
 /** Records the tips already in a user's seeded orders (`reward_money`) as paid tips. */

@@ -3,6 +3,12 @@ import type { State } from '../state'
 import { serverNow } from './booking'
 import { cityTimeText } from './cityClock'
 
+declare module '../state' {
+  interface StateSlots {
+    wallet?: WalletStore
+  }
+}
+
 export interface RechargeOrder {
   order_sn: string
   user_id: number
@@ -20,8 +26,7 @@ export interface WalletStore {
 }
 
 export function walletStore(state: State): WalletStore {
-  if (!state.extra.wallet) state.extra.wallet = { recharges: [], paidAt: new Map() } satisfies WalletStore
-  return state.extra.wallet as WalletStore
+  return (state.extra.wallet ??= { recharges: [], paidAt: new Map() })
 }
 
 /** The server clock's time as the default city's wall-clock text. */

@@ -8,6 +8,12 @@ import { serverNow } from './booking'
 import { cityTimeText } from './cityClock'
 import { DISTRIBUTOR_STATUS, channelsOf, distributorStatus, type Channel } from './earnings'
 
+declare module '../state' {
+  interface StateSlots {
+    withdraw?: Map<number, Ledger>
+  }
+}
+
 export type EarningRole = 'distributor' | 'channel' | 'salesman'
 
 /**
@@ -51,11 +57,7 @@ export interface Ledger {
 }
 
 function ledgers(state: State): Map<number, Ledger> {
-  const existing = state.extra.withdraw
-  if (existing instanceof Map) return existing as Map<number, Ledger>
-  const fresh = new Map<number, Ledger>()
-  state.extra.withdraw = fresh
-  return fresh
+  return (state.extra.withdraw ??= new Map())
 }
 
 const DAY = 86_400_000
