@@ -14,32 +14,7 @@ import { minorText } from '../../src/config/money'
 import { addPayable, payments } from '../data/payments'
 import { cityInstant } from '../data/cityClock'
 import { taxOf } from '../data/bookingRules'
-
-declare module '../state' {
-  interface StateSlots {
-    extraOrders?: ExtraOrder[]
-  }
-}
-
-export type ExtraForm = 'clock' | 'upgrade'
-
-/** An extra order as the server keeps it. */
-export interface ExtraOrder {
-  order_sn: string
-  parent_sn: string
-  user_id: number
-  form: ExtraForm
-  spec_id: number
-  num: number
-  /** The parent's spec when the extra order was made (an upgrade applies to that spec only). */
-  from_spec: number
-  /** Minutes the parent's service grows by once paid (an upgrade's may be 0). */
-  minutes: number
-}
-
-function extraOrders(state: State): ExtraOrder[] {
-  return (state.extra.extraOrders ??= [])
-}
+import { extraOrders, type ExtraForm, type ExtraOrder } from '../data/extraOrders'
 
 /** A spec of an item as the page lists it. */
 interface SpecView {

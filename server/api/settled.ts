@@ -1,33 +1,15 @@
 import type { Group } from '../context'
 import { say, text } from '../context'
 import { Refusal } from '../envelope'
-import type { State } from '../state'
 import type { Demo } from '../demo'
 import type { Params } from '../context'
 import { serverNow } from '../data/booking'
+import { applicationsOf, type StaffApplication } from '../data/staffApplications'
 
-declare module '../state' {
-  interface StateSlots {
-    staffApplications?: Map<number, StaffApplication>
-  }
-}
-
-export interface StaffApplication {
-  name: string
-  sex: number
-  mobile: string
-  age: number
-  city: string
-  avatar: string
-  sentAt: number
-}
+export { applicationsOf } from '../data/staffApplications'
 
 const MOBILE = /^\+\d{5,20}$/
 const PICTURE = /^https?:\/\/\S+$/i
-
-export function applicationsOf(state: State): Map<number, StaffApplication> {
-  return (state.extra.staffApplications ??= new Map())
-}
 
 /** The application to join as service staff: one per user, a later one replaces it. */
 export const settledActions: Group = {
