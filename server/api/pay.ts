@@ -16,6 +16,7 @@ import {
   type PaySession,
 } from '../data/payments'
 
+// The payments' own calls, for the tests and pages that drive a payment through this group.
 export {
   addPayable,
   completeSession,
