@@ -1,6 +1,6 @@
 import { Refusal } from './envelope'
 import type { State, User } from './state'
-import type { DemoOptions } from './core'
+import type { DemoOptions } from './demo'
 
 export type Params = Record<string, unknown>
 
@@ -48,6 +48,9 @@ export function createContext(
     },
   }
 }
+
+/** The English or the Chinese form of a text, by the request's language. */
+export const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Reads a parameter as a text ('' when absent). */
 export function text(params: Params, name: string): string {

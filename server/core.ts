@@ -2,47 +2,12 @@ import { createContext, type Params } from './context'
 import { refusal, Refusal, success } from './envelope'
 import { localizeRefusal } from './refusalTexts'
 import { groups } from './groups'
-import { createState, type State } from './state'
+import { createState } from './state'
+import type { Demo, DemoOptions, DemoReply, DemoRequest, FaultKind } from './demo'
+import { registeredTestHook, type TestHook } from './testHooks'
 
-// 'lost': the call runs, but its reply never comes.
-export type FaultKind = 'code0' | 'http500' | 'timeout' | 'nonjson' | 'lost'
-
-export interface Fault {
-  kind: FaultKind
-  /** How many calls still fail; -1 for every call. */
-  remaining: number
-  msg?: string
-}
-
-export interface DemoRequest {
-  method: string
-  /** Path and query, e.g. "/api/index/config?field=coin". */
-  url: string
-  headers: Record<string, string | undefined>
-  body?: string
-}
-
-export interface DemoReply {
-  status: number
-  body: string
-  contentType: string
-  /** The reply never comes (time-out fault). */
-  hang?: boolean
-}
-
-export interface DemoOptions {
-  test: boolean
-  smsCode?: string
-  log?: (line: string) => void
-}
-
-export interface Demo {
-  state: State
-  faults: Map<string, Fault>
-  options: DemoOptions
-  handle(request: DemoRequest): Promise<DemoReply>
-  reset(): void
-}
+export type { Demo, DemoOptions, DemoReply, DemoRequest, Fault, FaultKind } from './demo'
+export { addTestHook, type TestHook } from './testHooks'
 
 const json = (status: number, value: unknown): DemoReply => ({
   status,
@@ -136,8 +101,7 @@ export function createDemo(options: DemoOptions): Demo {
   return demo
 }
 
-export type TestHook = (demo: Demo, params: Params) => unknown
-const testHooks: Record<string, TestHook> = {
+const builtInTestHooks: Record<string, TestHook> = {
   reset: (demo) => {
     demo.reset()
     return null
@@ -164,13 +128,9 @@ const testHooks: Record<string, TestHook> = {
   state: (demo) => ({ visits: demo.state.visits, users: demo.state.users.size }),
 }
 
-/** Lets a group add test hooks of its own (e.g. pushing a socket notice). */
-export function addTestHook(name: string, hook: TestHook): void {
-  testHooks[name] = hook
-}
-
 async function testHook(demo: Demo, name: string, params: Params): Promise<DemoReply> {
-  const hook = Object.hasOwn(testHooks, name) ? testHooks[name] : null
+  const hook =
+    registeredTestHook(name) ?? (Object.hasOwn(builtInTestHooks, name) ? builtInTestHooks[name] : null)
   if (!hook) return json(404, refusal('Unknown test hook'))
   try {
     return json(200, success(await hook(demo, params)))

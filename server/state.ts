@@ -8,6 +8,13 @@ export interface User {
   [field: string]: unknown
 }
 
+/**
+ * What the domain modules keep in the state (orders, payments, favourites, ...): each module
+ * declares its own slot here (`declare module '../state'`) and fills it on first use.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the modules' declarations
+export interface StateSlots {}
+
 export interface State {
   users: Map<number, User>
   tokens: Map<string, number>
@@ -18,8 +25,8 @@ export interface State {
   backgroundColor: number
   versionRecord: Record<string, unknown> | null
   visits: number
-  /** Anything a group keeps of its own (orders, favourites, ...). */
-  extra: Record<string, unknown>
+  /** The domain modules' own slots, each empty until first used. */
+  extra: StateSlots
 }
 
 export function createState(): State {

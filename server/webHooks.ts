@@ -1,4 +1,5 @@
-import { addTestHook, type Demo } from './core'
+import type { Demo } from './demo'
+import { addTestHook } from './testHooks'
 import type { Params } from './context'
 import { text } from './context'
 import { Refusal } from './envelope'

@@ -1,66 +1,12 @@
 import type { Group, HandlerContext } from '../context'
-import { int, text } from '../context'
+import { int, say, text } from '../context'
 import { Refusal } from '../envelope'
-import type { State } from '../state'
 import { positionParam } from '../data/discovery'
-
-/** A saved address as the app sees it. */
-export interface AddressRecord {
-  id: number
-  realname: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  is_default: 0 | 1
-  lat: number | ''
-  lng: number | ''
-  email: string
-}
-
-interface StoredAddress extends AddressRecord {
-  user_id: number
-}
-
-interface AddressBook {
-  nextId: number
-  records: Map<number, StoredAddress>
-}
+import { addressView, bookOf, ownAddresses, type StoredAddress } from '../data/addresses'
 
 const TEXT_MAX = 200
 /** Addresses one user may keep. */
 const BOOK_MAX = 50
-
-function bookOf(state: State): AddressBook {
-  const book = state.extra.addresses as AddressBook | undefined
-  if (book && book.records instanceof Map) return book
-  const fresh: AddressBook = { nextId: 1, records: new Map() }
-  state.extra.addresses = fresh
-  return fresh
-}
-
-/** Adds an address to a user's book (seed data). */
-export function addAddress(state: State, userId: number, fields: Omit<AddressRecord, 'id'>): AddressRecord {
-  const book = bookOf(state)
-  const record: StoredAddress = { ...fields, id: book.nextId++, user_id: userId }
-  book.records.set(record.id, record)
-  return view(record)
-}
-
-/** A user's own address by id, or null. */
-export function addressOf(state: State, userId: number, id: number): AddressRecord | null {
-  const record = bookOf(state).records.get(id)
-  return record && record.user_id === userId ? view(record) : null
-}
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
-
-const view = ({ user_id: _user, ...record }: StoredAddress): AddressRecord => ({ ...record })
-
-function ownAddresses(state: State, userId: number): StoredAddress[] {
-  return [...bookOf(state).records.values()].filter((record) => record.user_id === userId)
-}
 
 /** The caller's address `id`; another user's id reads as not found. */
 function ownAddress(ctx: HandlerContext, userId: number): StoredAddress {
@@ -82,11 +28,11 @@ export const addressGroup: Group = {
     const me = ctx.user()
     return ownAddresses(ctx.state, me.id)
       .sort((a, b) => b.is_default - a.is_default || b.id - a.id)
-      .map(view)
+      .map(addressView)
   },
 
   details(ctx) {
-    return view(ownAddress(ctx, ctx.user().id))
+    return addressView(ownAddress(ctx, ctx.user().id))
   },
 
   /** `id` 0 creates an address; any other id edits the caller's own. */
@@ -117,7 +63,7 @@ export const addressGroup: Group = {
         if (other.id !== record.id) other.is_default = 0
       })
     bookOf(ctx.state).records.set(record.id, record)
-    return view(record)
+    return addressView(record)
   },
 
   del(ctx) {

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { installWebTestHooks } from '../webHooks'
 import { discovery } from '../data/discovery'
-import { shopOf } from './booking'
+import { shopOf } from '../data/bookingRules'
 import { booking, call, setUp } from './bookingTestKit'
 
 beforeAll(() => installWebTestHooks())

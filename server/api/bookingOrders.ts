@@ -1,6 +1,6 @@
 // Creation of booking orders and the caller's view of one order's state.
 import type { HandlerContext, Params } from '../context'
-import { int, text } from '../context'
+import { int, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { couponsOf, type CouponRecord } from '../data/coupons'
@@ -17,18 +17,14 @@ import {
   overlapping,
   type ServiceOrder,
 } from '../data/orders'
-import { addPayable, extraOrderState, payments, type Payable } from './pay'
-import { addressOf } from './address'
+import { addPayable, extraOrderState, payments, type Payable } from '../data/payments'
+import { addressOf } from '../data/addresses'
 import { specOf } from '../data/specs'
 import { refuseIfPast } from '../data/orderStates'
-import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from './booking'
+import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from '../data/bookingRules'
 import { couponValue, memberFactor, minorText, orderAmounts, toMinor } from '../../src/config/money'
 import { fareOf, travelType } from '../../src/config/fare'
 import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../src/config/slots'
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
-
-export { MAX_QUANTITY }
 
 function knownChannel(state: State, id: number): boolean {
   if (id <= 0) return false
@@ -66,8 +62,6 @@ interface BookedOrder {
 }
 
 const clock = (state: State): number => serverNow(state)
-
-export { cityInstant }
 
 /**
  * The booked time, judged in the technician's city: a start on the half-hour grid of the hours,

@@ -1,8 +1,8 @@
 import type { Group, HandlerContext } from '../context'
-import { int, paginate } from '../context'
+import { int, paginate, say, text } from '../context'
 import { Refusal } from '../envelope'
 import { blocksOf, discovery, favouritesOf, positionParam, technicianView } from '../data/discovery'
-import { reportSet } from './trends'
+import { feed } from '../data/feed'
 
 /** One page of the technicians `ids` (newest first), as the technician lists give them. */
 function technicianPage(ctx: HandlerContext, ids: Set<number>, userId: number) {
@@ -18,6 +18,21 @@ function technicianPage(ctx: HandlerContext, ids: Set<number>, userId: number) {
     total: page.total,
     count: page.total,
   }
+}
+
+const MAX_REPORT = 500
+
+/** `api/collect/report_set`: a complaint about a technician; the text may be empty. */
+export function reportSet(ctx: HandlerContext): null {
+  const me = ctx.user()
+  const id = int(ctx.params, 'technician_id', 0)
+  if (!discovery(ctx.state).technicians.some((tech) => tech.id === id))
+    throw new Refusal('Technician not found')
+  const content = text(ctx.params, 'content')
+  if (content.length > MAX_REPORT)
+    throw new Refusal(say(ctx, `A report holds at most ${MAX_REPORT} characters`, '投诉内容过长'))
+  feed(ctx.state).reports.push({ user_id: me.id, technician_id: id, content })
+  return null
 }
 
 export const collectGroup: Group = {

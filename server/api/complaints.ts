@@ -6,7 +6,7 @@ import { Refusal } from '../envelope'
 import { DEMO_CUSTOMER_ID } from '../data/demoCustomer'
 import { picture } from '../data/pictures'
 import { timeText } from '../data/orderStates'
-import { OPINION_TYPES, opinionsOf } from './opinion'
+import { OPINION_TYPES, opinionsOf } from '../data/opinions'
 
 export interface Complaint {
   id: number

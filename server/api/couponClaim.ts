@@ -8,6 +8,12 @@ import { serverNow } from '../data/booking'
 import { cityDayEnd } from '../data/cityClock'
 import { shownAmount } from '../data/shownAmount'
 
+declare module '../state' {
+  interface StateSlots {
+    couponClaims?: Map<number, Set<number>>
+  }
+}
+
 // Coupons a customer can claim for a service item, and the claim itself.
 interface ClaimableCoupon {
   id: number
@@ -49,8 +55,7 @@ function claimable(state: State, serviceId: number, now: number): ClaimableCoupo
 }
 
 function claimsOf(state: State): Map<number, Set<number>> {
-  if (!(state.extra.couponClaims instanceof Map)) state.extra.couponClaims = new Map()
-  return state.extra.couponClaims as Map<number, Set<number>>
+  return (state.extra.couponClaims ??= new Map())
 }
 
 function claimCount(state: State, couponId: number): number {

@@ -1,8 +1,8 @@
 import type { Group, HandlerContext } from '../context'
-import { int, paginate, text } from '../context'
+import { int, paginate, say, text } from '../context'
 import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
-import { applyWithdrawal, currentChannel } from './withdraw'
+import { applyWithdrawal, currentChannel } from '../data/withdrawals'
 import { TEAM_PAGE_SIZE, teamOf } from '../data/invite'
 import {
   DISTRIBUTOR_STATUS,
@@ -13,8 +13,6 @@ import {
   settlementCommissions,
   type Channel,
 } from '../data/earnings'
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 const grouped = (value: number): string => String(value).replace(/\B(?=(\d{3})+$)/g, '.')
 

@@ -1,10 +1,8 @@
-import type { Group, HandlerContext } from '../context'
-import { text } from '../context'
+import type { Group } from '../context'
+import { say, text } from '../context'
 import { Refusal } from '../envelope'
 import { couponData } from '../data/coupons'
 import { addGiftCoupon } from '../data/giftCoupons'
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 function randomToken(): string {
   const bytes = new Uint8Array(16)

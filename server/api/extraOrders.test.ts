@@ -4,7 +4,7 @@ import { createDemo, type Demo } from '../core'
 import { installWebTestHooks } from '../webHooks'
 import { addOrder, orderBySn } from '../data/orders'
 import { cityTime } from '../data/booking'
-import { cityInstant } from './bookingOrders'
+import { cityInstant } from '../data/cityClock'
 import { addDays } from '../../src/config/slots'
 
 async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '') {

@@ -1,42 +1,20 @@
 // Added time and upgrades of an order in service: the current item, the choices, and the extra
 // orders that pay for them. A paid extra order lengthens its parent or changes its spec.
 import type { HandlerContext } from '../context'
-import { int, text } from '../context'
+import { int, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { discovery } from '../data/discovery'
 import { bookingData, cityTime, serverNow } from '../data/booking'
 import { specOf, specsOf, type Spec } from '../data/specs'
-import { overlapping } from '../data/orders'
+import { MAX_QUANTITY, overlapping } from '../data/orders'
 import { ownOrder, shown, unitMinutes, type OrderRecord } from '../data/orderStates'
 import { addDays } from '../../src/config/slots'
 import { minorText } from '../../src/config/money'
-import { addPayable, payments } from './pay'
-import { cityInstant, MAX_QUANTITY } from './bookingOrders'
-import { taxOf } from './booking'
-
-export type ExtraForm = 'clock' | 'upgrade'
-
-/** An extra order as the server keeps it. */
-export interface ExtraOrder {
-  order_sn: string
-  parent_sn: string
-  user_id: number
-  form: ExtraForm
-  spec_id: number
-  num: number
-  /** The parent's spec when the extra order was made (an upgrade applies to that spec only). */
-  from_spec: number
-  /** Minutes the parent's service grows by once paid (an upgrade's may be 0). */
-  minutes: number
-}
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
-
-function extraOrders(state: State): ExtraOrder[] {
-  if (!state.extra.extraOrders) state.extra.extraOrders = []
-  return state.extra.extraOrders as ExtraOrder[]
-}
+import { addPayable, payments } from '../data/payments'
+import { cityInstant } from '../data/cityClock'
+import { taxOf } from '../data/bookingRules'
+import { extraOrders, type ExtraForm, type ExtraOrder } from '../data/extraOrders'
 
 /** A spec of an item as the page lists it. */
 interface SpecView {

@@ -1,10 +1,6 @@
 import type { Group } from '../context'
 import { text } from '../context'
 import { Refusal } from '../envelope'
-import { homeActions } from './home'
-import { couponClaimActions } from './couponClaim'
-import { shopDetailsActions } from './shopDetails'
-import { serviceDetailsActions } from './serviceDetails'
 
 export const indexGroup: Group = {
   background_color: ({ state }) => state.backgroundColor,
@@ -20,8 +16,4 @@ export const indexGroup: Group = {
   },
   app_version: ({ state }) => state.versionRecord,
   getCity: ({ state }) => state.cities,
-  ...homeActions,
-  ...couponClaimActions,
-  ...shopDetailsActions,
-  ...serviceDetailsActions,
 }

@@ -1,19 +1,17 @@
 import type { Group, HandlerContext } from '../context'
-import { int } from '../context'
+import { int, say } from '../context'
 import { Refusal } from '../envelope'
 import type { User } from '../state'
 import { seedMemberPackages, seedMemberRights, type MemberPackage } from '../data/wallet'
-import { addPayable } from './pay'
+import { addPayable } from '../data/payments'
 import { serverNow } from '../data/booking'
 import { cityInstant, cityTimeText, DEFAULT_WEBSITE_ID } from '../data/cityClock'
-import { stamp, walletStore } from './recharge'
+import { stamp, walletStore } from '../data/walletRecords'
 
 // Member centre of the demo server: membership packages, their rights, and membership orders paid
 // through api/pay/pay with `form` "member".
 
 const DAY = 86_400_000
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 function packageOf(ctx: HandlerContext): MemberPackage {
   const found = seedMemberPackages().find((item) => item.id === int(ctx.params, 'id', -1))

@@ -1,37 +1,15 @@
-import type { Group, HandlerContext } from '../context'
-import { text } from '../context'
+import type { Group } from '../context'
+import { say, text } from '../context'
 import { Refusal } from '../envelope'
-import type { State } from '../state'
-import type { Demo } from '../core'
+import type { Demo } from '../demo'
 import type { Params } from '../context'
 import { ownUpload } from '../data/uploads'
 import { serverNow } from '../data/booking'
-
-export interface Opinion {
-  user_id: number
-  type: number
-  content: string
-  contact: string
-  images: string[]
-  sentAt: number
-}
+import { OPINION_TYPES, opinionsOf, type Opinion } from '../data/opinions'
 
 const CONTENT_MAX = 2000
 const CONTACT_MAX = 100
 const IMAGES_MAX = 50
-
-/** The feedback types offered to the app. */
-export const OPINION_TYPES = [
-  { id: 1, name: '投诉' },
-  { id: 2, name: '建议' },
-]
-
-export function opinionsOf(state: State): Opinion[] {
-  if (!Array.isArray(state.extra.opinions)) state.extra.opinions = []
-  return state.extra.opinions as Opinion[]
-}
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 export const opinionGroup: Group = {
   index: () => OPINION_TYPES.map((type) => ({ ...type })),

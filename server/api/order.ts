@@ -2,20 +2,8 @@ import type { Group } from '../context'
 import { int } from '../context'
 import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
-import { bookingActions } from './booking'
-import { orderActions } from './bookingOrders'
-import { orderStateActions } from './orderStates'
-import { reviewActions } from './reviews'
-import { extraOrderActions } from './extraOrders'
-import { tipActions } from './tips'
 
 export const orderGroup: Group = {
-  ...bookingActions,
-  ...orderActions,
-  ...orderStateActions,
-  ...reviewActions,
-  ...extraOrderActions,
-  ...tipActions,
   /** Sent by the home tab on every show; nothing is shown of the reply. */
   order_remind: () => ({ remind: 0 }),
   /** Opens an order chat with a technician: the chat's id and the caller's own chat identity. */

@@ -1,7 +1,7 @@
 // The caller's orders: lists, details, cancellation, deletion, renewed numbers and the
 // technician's position. Every call answers only for the caller's own orders.
 import type { HandlerContext, Params } from '../context'
-import { int, text } from '../context'
+import { int, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import {
@@ -21,9 +21,7 @@ import {
 } from '../data/orderStates'
 import { orderBySn } from '../data/orders'
 import { serverNow } from '../data/booking'
-import { closedRefusal, payments } from './pay'
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
+import { closedRefusal, payments } from '../data/payments'
 
 function callerOrder(ctx: HandlerContext): OrderRecord {
   const user = ctx.user()

@@ -1,43 +1,24 @@
 import type { Group, HandlerContext } from '../context'
-import { int, paginate, text } from '../context'
+import { int, paginate, say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { formatAmount, isAmountInteger, minorOf } from '../../src/config/money'
 import { seedTechnicians } from '../data/technicians'
 import { seedRechargePackages, type RechargePackage } from '../data/wallet'
 import { orderBySn, ordersOf, type ServiceOrder } from '../data/orders'
-import { serverNow } from '../data/booking'
-import { cityTimeText } from '../data/cityClock'
-import { addPayable, balanceOf, hundredths, moneyText, payments, setBalance, type Payable } from './pay'
+import {
+  addPayable,
+  balanceOf,
+  hundredths,
+  moneyText,
+  payments,
+  setBalance,
+  type Payable,
+} from '../data/payments'
+import { stamp, walletStore, type RechargeOrder } from '../data/walletRecords'
 
 // Wallet of the demo server: recharge packages, recharge orders paid through api/pay/pay with
 // `form` "recharge", and the caller's record lists (recharges, spending, refunds).
-
-export interface RechargeOrder {
-  order_sn: string
-  user_id: number
-  pay_money: string
-  give: string
-  tech_id: number
-  paid: boolean
-  create_time: string
-}
-
-interface WalletStore {
-  recharges: RechargeOrder[]
-  /** Paid time of every settled payable, by order number. */
-  paidAt: Map<string, string>
-}
-
-export function walletStore(state: State): WalletStore {
-  if (!state.extra.wallet) state.extra.wallet = { recharges: [], paidAt: new Map() } satisfies WalletStore
-  return state.extra.wallet as WalletStore
-}
-
-/** The server clock's time as the default city's wall-clock text. */
-export const stamp = (state: State): string => cityTimeText(serverNow(state))
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** Adds `cents` hundredths to the user's one balance. */
 export function credit(state: State, user: User, cents: bigint): void {

@@ -1,30 +1,15 @@
-import type { Group, HandlerContext } from '../context'
-import { text } from '../context'
+import type { Group } from '../context'
+import { say, text } from '../context'
 import { Refusal } from '../envelope'
-import type { State } from '../state'
-import type { Demo } from '../core'
+import type { Demo } from '../demo'
 import type { Params } from '../context'
 import { serverNow } from '../data/booking'
+import { applicationsOf, type StaffApplication } from '../data/staffApplications'
 
-export interface StaffApplication {
-  name: string
-  sex: number
-  mobile: string
-  age: number
-  city: string
-  avatar: string
-  sentAt: number
-}
+export { applicationsOf } from '../data/staffApplications'
 
 const MOBILE = /^\+\d{5,20}$/
 const PICTURE = /^https?:\/\/\S+$/i
-
-export function applicationsOf(state: State): Map<number, StaffApplication> {
-  if (!(state.extra.staffApplications instanceof Map)) state.extra.staffApplications = new Map()
-  return state.extra.staffApplications as Map<number, StaffApplication>
-}
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 /** The application to join as service staff: one per user, a later one replaces it. */
 export const settledActions: Group = {

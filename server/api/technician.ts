@@ -10,7 +10,7 @@ import {
   technicianView,
 } from '../data/discovery'
 import { distanceKm } from '../data/home'
-import { earliestStart } from './booking'
+import { earliestStart } from '../data/bookingRules'
 import { RESTING, type SeedTechnician } from '../data/technicians'
 import { listReviews } from '../data/technicianReviews'
 

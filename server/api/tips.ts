@@ -6,37 +6,16 @@ import { text } from '../context'
 import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { discovery } from '../data/discovery'
-import { ordersOf } from '../data/orders'
 import { serverNow } from '../data/booking'
 import { ownOrder, shown, timeText, type OrderRecord } from '../data/orderStates'
-import { addPayable, hundredths, moneyText, payments, type Payable } from './pay'
+import { addPayable, hundredths, moneyText, payments, type Payable } from '../data/payments'
+import { tipStore, type Tip } from '../data/tips'
 
-export interface Tip {
-  id: number
-  /** The tip order's own number, the one that is paid. */
-  order_sn: string
-  /** The tipped order. */
-  parent_sn: string
-  user_id: number
-  /** Amount in hundredths. */
-  cents: number
-  paid: boolean
-  create_time: string
-}
-
-interface TipStore {
-  list: Tip[]
-  next: number
-}
+export { tipStore } from '../data/tips'
 
 /** Unpaid, cancelled and refund-case orders take no tip. */
 const UNTIPPABLE_STATES = new Set([0, 6, 7])
 const CASH = 14
-
-export function tipStore(state: State): TipStore {
-  if (!state.extra.tips) state.extra.tips = { list: [], next: 1 } satisfies TipStore
-  return state.extra.tips as TipStore
-}
 
 function addToReward(order: OrderRecord, cents: number): void {
   order.reward_money = moneyText((hundredths(order.reward_money || '0') ?? 0) + cents)
@@ -124,22 +103,4 @@ export const tipActions = {
       }))
     return { list, total: list.length }
   },
-}
-
-/** Records the tips already in a user's seeded orders (`reward_money`) as paid tips. */
-export function seedPaidTips(state: State, userId: number): void {
-  const store = tipStore(state)
-  for (const order of ordersOf(state, userId) as OrderRecord[]) {
-    const cents = hundredths(order.reward_money || '0') ?? 0
-    if (cents <= 0) continue
-    store.list.push({
-      id: store.next++,
-      order_sn: `${order.order_sn}T1`,
-      parent_sn: order.order_sn,
-      user_id: userId,
-      cents,
-      paid: true,
-      create_time: order.pay_time,
-    })
-  }
 }

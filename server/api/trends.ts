@@ -8,7 +8,6 @@ import { feed, likesOf, type SeedComment, type SeedPost } from '../data/feed'
 import type { State } from '../state'
 
 const MAX_COMMENT = 500
-const MAX_REPORT = 500
 
 const zh = (ctx: HandlerContext): boolean => ctx.lang === 'zh-Hans'
 
@@ -194,17 +193,4 @@ export const trendsGroup: Group = {
     data.comments = data.comments.filter((item) => item.id !== comment.id && item.pid !== comment.id)
     return null
   },
-}
-
-/** `api/collect/report_set`: a complaint about a technician; the text may be empty. */
-export function reportSet(ctx: HandlerContext): null {
-  const me = ctx.user()
-  const id = int(ctx.params, 'technician_id', 0)
-  if (!discovery(ctx.state).technicians.some((tech) => tech.id === id))
-    throw new Refusal('Technician not found')
-  const content = text(ctx.params, 'content')
-  if (content.length > MAX_REPORT)
-    throw new Refusal(zh(ctx) ? '投诉内容过长' : `A report holds at most ${MAX_REPORT} characters`)
-  feed(ctx.state).reports.push({ user_id: me.id, technician_id: id, content })
-  return null
 }

@@ -1,18 +1,25 @@
 import type { Group, HandlerContext } from '../context'
-import { text } from '../context'
+import { say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
-import { settledActions } from './settled'
 import { favouritesOf } from '../data/discovery'
 import { CUSTOMER_SERVICE_MOBILE, seedMemberConfig } from '../data/member'
 import { spreadInfoOf } from '../data/invite'
 import { seedDemoCustomer } from '../data/demoCustomer'
 import { ownUpload } from '../data/uploads'
-import { usableCouponCount } from './booking'
+import { usableCouponCount } from '../data/bookingRules'
 import { removeAccount } from '../data/accountRemoval'
+import { refuseProviderSignIn } from '../data/providerSignIn'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
 import { shownAmount } from '../data/shownAmount'
+
+declare module '../state' {
+  interface StateSlots {
+    smsCodes?: Map<string, SentCode>
+    memberStyle?: number
+  }
+}
 
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL = 60 * 1000
@@ -31,11 +38,7 @@ interface SentCode {
 const MOBILE = /^\+?\d{5,20}$/
 
 function sentCodes(state: State): Map<string, SentCode> {
-  const codes = state.extra.smsCodes
-  if (codes instanceof Map) return codes as Map<string, SentCode>
-  const fresh = new Map<string, SentCode>()
-  state.extra.smsCodes = fresh
-  return fresh
+  return (state.extra.smsCodes ??= new Map())
 }
 
 // Long-expired codes are forgotten so the table stays small; a recently expired one is
@@ -43,8 +46,6 @@ function sentCodes(state: State): Map<string, SentCode> {
 function dropStale(codes: Map<string, SentCode>, now: number): void {
   for (const [mobile, sent] of codes) if (now - sent.sentAt > SMS_RECORD_RETENTION) codes.delete(mobile)
 }
-
-const say = (ctx: HandlerContext, en: string, zh: string): string => (ctx.lang === 'zh-Hans' ? zh : en)
 
 function randomDigits(count: number): string {
   const bytes = new Uint32Array(count)
@@ -156,8 +157,7 @@ export function setMemberStyle(state: State, style: unknown): void {
   state.extra.memberStyle = value
 }
 
-const memberStyle = (state: State): number =>
-  typeof state.extra.memberStyle === 'number' ? state.extra.memberStyle : 1
+const memberStyle = (state: State): number => state.extra.memberStyle ?? 1
 
 function editField(ctx: HandlerContext, user: User): void {
   const field = text(ctx.params, 'field')
@@ -219,20 +219,6 @@ const accountGroup: Group = {
   },
 }
 
-// ---- Provider sign-in: this server holds no provider credentials, so it cannot verify that
-// an open id belongs to the caller. It never issues a token for one nor binds a phone to it,
-// and it neither logs nor echoes the record it was sent.
-
-export function refuseProviderSignIn(ctx: HandlerContext): never {
-  throw new Refusal(
-    say(
-      ctx,
-      'Sign-in with another account is not available here; please sign in with your phone number',
-      '此处不支持第三方账号登录，请使用手机号登录',
-    ),
-  )
-}
-
 const providerSignInGroup: Group = {
   wxLogin: refuseProviderSignIn,
   auth_login: refuseProviderSignIn,
@@ -287,6 +273,5 @@ export const userGroup: Group = {
   ...accountGroup,
   // Invitations: the signed-in user's earnings and invited count.
   spreadInfo: (ctx) => spreadInfoOf(ctx.state, ctx.user()),
-  ...settledActions,
   ...providerSignInGroup,
 }

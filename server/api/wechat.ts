@@ -3,7 +3,7 @@ import { text } from '../context'
 import { Refusal } from '../envelope'
 import { discovery, positionParam } from '../data/discovery'
 import { distanceKm } from '../data/home'
-import { refuseProviderSignIn } from './user'
+import { refuseProviderSignIn } from '../data/providerSignIn'
 
 /** `location` is "latitude,longitude". */
 function parseLocation(value: string): { lat: number; lng: number } | null {

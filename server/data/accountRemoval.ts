@@ -4,14 +4,19 @@ import { couponData } from './coupons'
 import { discovery } from './discovery'
 import { orderStore } from './orders'
 import { removeUploadsOf } from './uploads'
-import { payments } from '../api/pay'
-import { walletStore } from '../api/recharge'
-import { tipStore } from '../api/tips'
+import { payments } from './payments'
+import { walletStore } from './walletRecords'
+import { tipStore } from './tips'
+
+declare module '../state' {
+  interface StateSlots {
+    deletedMobiles?: Set<string>
+  }
+}
 
 /** Numbers whose account was deleted: a later sign-in starts a new, empty account. */
 export function deletedMobiles(state: State): Set<string> {
-  if (!(state.extra.deletedMobiles instanceof Set)) state.extra.deletedMobiles = new Set<string>()
-  return state.extra.deletedMobiles as Set<string>
+  return (state.extra.deletedMobiles ??= new Set())
 }
 
 function dropWhere<T>(list: T[], owned: (item: T) => boolean): void {
@@ -31,18 +36,12 @@ export function removeAccount(state: State, user: User): void {
   discovery(state).favourites.delete(user.id)
   discovery(state).blocks.delete(user.id)
   removeUploadsOf(state, user.id)
-  for (const key of ['withdraw', 'distributorStatus', 'staffApplications'] as const) {
-    const byUser = state.extra[key]
-    if (byUser instanceof Map) byUser.delete(user.id)
-  }
-  const book = state.extra.addresses as { records?: Map<number, { user_id: number }> } | undefined
-  if (book?.records instanceof Map) {
+  for (const key of ['withdraw', 'distributorStatus', 'staffApplications'] as const)
+    state.extra[key]?.delete(user.id)
+  const book = state.extra.addresses
+  if (book) {
     for (const [id, address] of book.records) if (address.user_id === user.id) book.records.delete(id)
   }
-  const opinions = state.extra.opinions
-  if (Array.isArray(opinions))
-    dropWhere(opinions as { user_id?: number }[], (item) => item.user_id === user.id)
-  const extraOrders = state.extra.extraOrders
-  if (Array.isArray(extraOrders))
-    dropWhere(extraOrders as { user_id?: number }[], (item) => item.user_id === user.id)
+  if (state.extra.opinions) dropWhere(state.extra.opinions, (item) => item.user_id === user.id)
+  if (state.extra.extraOrders) dropWhere(state.extra.extraOrders, (item) => item.user_id === user.id)
 }

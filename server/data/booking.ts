@@ -3,7 +3,6 @@
 import type { State, User } from '../state'
 import { addDays, dateText, minutesOf, type DayDate } from '../../src/config/slots'
 import { isHolding, orderStore } from './orders'
-import type { CouponRecord } from './coupons'
 
 /** The demo customer of the README: balance, membership 90, two addresses and coupons. */
 export const DEMO_CUSTOMER = {
@@ -14,6 +13,12 @@ export const DEMO_CUSTOMER = {
 }
 
 import { cityDayEnd } from './cityClock'
+
+declare module '../state' {
+  interface StateSlots {
+    booking?: BookingData
+  }
+}
 export { CITY_TIME_ZONES, cityTime, type CityTime } from './cityClock'
 
 /** Working hours as half-hours from midnight; technicians not named work 09:00 to 22:00. */
@@ -83,8 +88,7 @@ export function seedBooking() {
 export type BookingData = ReturnType<typeof seedBooking>
 
 export function bookingData(state: State): BookingData {
-  if (!state.extra.booking) state.extra.booking = seedBooking()
-  return state.extra.booking as BookingData
+  return (state.extra.booking ??= seedBooking())
 }
 
 export function serverNow(state: State): number {
@@ -127,42 +131,6 @@ export function busyHalfHours(state: State, technicianId: number, date: DayDate,
       hours.add(`${String(Math.floor(at / 60)).padStart(2, '0')}:${at % 60 ? '30' : '00'}`)
   }
   return [...hours].sort()
-}
-
-/** The demo customer's coupons: fixed with and without minimum, a discount and an expired one. */
-export function demoCustomerCoupons(userId: number, now: number): CouponRecord[] {
-  const base = userId * 100
-  const coupon = (fields: Partial<CouponRecord> & { id: number; name: string }): CouponRecord => ({
-    money: 0,
-    show_money: '0',
-    condition: 0,
-    show_condition: '0',
-    end_time: cityDayEnd(now, 365),
-    service_name: 'All service items',
-    type: 0,
-    discount: 0,
-    get_type: 1,
-    ...fields,
-  })
-  return [
-    coupon({ id: base + 1, name: 'Welcome 20.000', money: 20000, show_money: '20.000' }),
-    coupon({
-      id: base + 2,
-      name: '50.000 off 300.000',
-      money: 50000,
-      show_money: '50.000',
-      condition: 300000,
-      show_condition: '300.000',
-    }),
-    coupon({ id: base + 3, name: '20% off', type: 1, discount: 8, show_money: '20%' }),
-    coupon({
-      id: base + 4,
-      name: 'Expired 30.000',
-      money: 30000,
-      show_money: '30.000',
-      end_time: cityDayEnd(now, -30),
-    }),
-  ]
 }
 
 export function demoCustomerRecord(id: number, now: number): User {

@@ -3,6 +3,12 @@ import type { State } from '../state'
 import { serverNow } from './booking'
 import { cityDayEnd } from './cityClock'
 
+declare module '../state' {
+  interface StateSlots {
+    coupons?: CouponData
+  }
+}
+
 export interface CouponRecord {
   id: number
   name: string
@@ -120,8 +126,7 @@ export function seedCouponData() {
 export type CouponData = ReturnType<typeof seedCouponData>
 
 export function couponData(state: State): CouponData {
-  if (!state.extra.coupons) state.extra.coupons = seedCouponData()
-  return state.extra.coupons as CouponData
+  return (state.extra.coupons ??= seedCouponData())
 }
 
 export function couponsOf(state: State, userId: number): CouponRecord[] {
@@ -145,4 +150,40 @@ export function addCoupon(state: State, userId: number, fields: Partial<CouponRe
 export function releaseCoupon(state: State, userId: number, couponId: number): void {
   const coupon = couponsOf(state, userId).find((item) => item.id === couponId)
   if (coupon) coupon.used = 0
+}
+
+/** The demo customer's coupons: fixed with and without minimum, a discount and an expired one. */
+export function demoCustomerCoupons(userId: number, now: number): CouponRecord[] {
+  const base = userId * 100
+  const coupon = (fields: Partial<CouponRecord> & { id: number; name: string }): CouponRecord => ({
+    money: 0,
+    show_money: '0',
+    condition: 0,
+    show_condition: '0',
+    end_time: cityDayEnd(now, 365),
+    service_name: 'All service items',
+    type: 0,
+    discount: 0,
+    get_type: 1,
+    ...fields,
+  })
+  return [
+    coupon({ id: base + 1, name: 'Welcome 20.000', money: 20000, show_money: '20.000' }),
+    coupon({
+      id: base + 2,
+      name: '50.000 off 300.000',
+      money: 50000,
+      show_money: '50.000',
+      condition: 300000,
+      show_condition: '300.000',
+    }),
+    coupon({ id: base + 3, name: '20% off', type: 1, discount: 8, show_money: '20%' }),
+    coupon({
+      id: base + 4,
+      name: 'Expired 30.000',
+      money: 30000,
+      show_money: '30.000',
+      end_time: cityDayEnd(now, -30),
+    }),
+  ]
 }

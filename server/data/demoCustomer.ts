@@ -1,11 +1,11 @@
 // The demo customer of the README, made on its first sign-in.
 import type { State, User } from '../state'
-import { addAddress } from '../api/address'
-import { seedPaidTips } from '../api/tips'
-import { couponData } from './coupons'
+import { addAddress } from './addresses'
+import { seedPaidTips } from './tips'
+import { couponData, demoCustomerCoupons } from './coupons'
 import { deletedMobiles } from './accountRemoval'
 import { seedDemoOrders } from './orderStates'
-import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerCoupons, demoCustomerRecord, serverNow } from './booking'
+import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerRecord, serverNow } from './booking'
 
 /** Fixed id of the demo customer, apart from the ids given at sign-up. */
 export const DEMO_CUSTOMER_ID = 900

@@ -13,6 +13,12 @@ import {
 } from './home'
 import { seedReviews, seedTechnicianCategories, seedTechnicians, type SeedTechnician } from './technicians'
 
+declare module '../state' {
+  interface StateSlots {
+    discovery?: Discovery
+  }
+}
+
 export function seedDiscovery() {
   return {
     places: seedGeoPlaces(),
@@ -40,8 +46,7 @@ export function seedDiscovery() {
 export type Discovery = ReturnType<typeof seedDiscovery>
 
 export function discovery(state: State): Discovery {
-  if (!state.extra.discovery) state.extra.discovery = seedDiscovery()
-  return state.extra.discovery as Discovery
+  return (state.extra.discovery ??= seedDiscovery())
 }
 
 export function favouritesOf(state: State, userId: number): Set<number> {

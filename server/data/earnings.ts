@@ -1,6 +1,12 @@
 import type { State, User } from '../state'
 import { picture } from './pictures'
 
+declare module '../state' {
+  interface StateSlots {
+    distributorStatus?: Map<number, number>
+  }
+}
+
 // Earning roles of the demo server: distributor applications, channels, commissions and the
 // salesman's invitations. Every record is derived from the owner's id, so it is deterministic.
 
@@ -14,11 +20,7 @@ export const EARNER_MOBILES = {
 export const DISTRIBUTOR_STATUS = { none: 0, pending: 1, approved: 2 } as const
 
 function applications(state: State): Map<number, number> {
-  const existing = state.extra.distributorStatus
-  if (existing instanceof Map) return existing as Map<number, number>
-  const fresh = new Map<number, number>()
-  state.extra.distributorStatus = fresh
-  return fresh
+  return (state.extra.distributorStatus ??= new Map())
 }
 
 export function distributorStatus(state: State, user: User): number {

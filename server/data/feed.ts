@@ -3,6 +3,12 @@ import type { State } from '../state'
 import { demoSettings } from '../demoSettings'
 import { picture } from './pictures'
 
+declare module '../state' {
+  interface StateSlots {
+    feed?: Feed
+  }
+}
+
 export interface SeedPost {
   id: number
   technician_id: number
@@ -147,7 +153,7 @@ export function feed(state: State): Feed {
       reports: [],
     } satisfies Feed
   }
-  return state.extra.feed as Feed
+  return state.extra.feed
 }
 
 export function likesOf(map: Map<number, Set<number>>, id: number): Set<number> {

@@ -1,7 +1,7 @@
 import type { State, User } from '../state'
 import { picture } from './pictures'
 import { grouped, teamSizeOf } from './earnings'
-import { WITHDRAW_SEED, distributorPool } from '../api/withdraw'
+import { WITHDRAW_SEED, distributorPool } from './withdrawals'
 
 // Invitation data of the demo server: the invited team, and the earnings record.
 

@@ -1,8 +1,8 @@
 // Detail fields of an order that the older order-detail page reads: the technician's journey,
 // the service address with its contact, and the raw fare and discount.
 import type { State } from '../state'
-import { addressOf } from '../api/address'
-import type { OrderRecord } from './orderStates'
+import { addressOf } from './addresses'
+import type { OrderRecord } from './orders'
 
 /** `set_out` by state: 0 not set out, 1 set out, 2 arrived (and on through service). */
 const JOURNEY: Record<number, number> = { 8: 1, 9: 2, 3: 2, 4: 2, 5: 2 }

@@ -14,11 +14,11 @@ import {
   payments,
   setBalance,
   type ClosedReason,
-} from '../api/pay'
-import { addressOf } from '../api/address'
+} from './payments'
+import { addressOf } from './addresses'
 import { discovery } from './discovery'
 import { releaseCoupon } from './coupons'
-import { addOrder, orderBySn, orderStore, ordersOf, type ServiceOrder } from './orders'
+import { addOrder, orderBySn, orderStore, ordersOf, type OrderRecord } from './orders'
 import { journeyFields } from './orderJourney'
 import { cityInstant, cityTime, cityTimeText } from './cityClock'
 import { serverNow } from './booking'
@@ -26,27 +26,7 @@ import { addDays } from '../../src/config/slots'
 import { specOf } from './specs'
 import type { ServiceItem } from './home'
 
-/** What this module adds to a booking order (kept on the same record). */
-export interface OrderExtra {
-  deleted?: number
-  cancel_time?: string
-  service_time?: string
-  cancel_reason?: string
-  refund_money?: string
-  reward_money?: string
-  /** Renewed numbers that pay this same order. */
-  sn_aliases?: string[]
-  /** Position requests answered so far (the technician moves a step each time). */
-  position_steps?: number
-  /** When the order entered its state (ms), for the simulated technician. */
-  state_since?: number
-  /** Minutes of one unit once the item was upgraded to another spec. */
-  unit_minutes?: number
-  /** Minutes added to the service by paid added time. */
-  added_minutes?: number
-}
-
-export type OrderRecord = ServiceOrder & OrderExtra
+export type { OrderExtra, OrderRecord } from './orders'
 
 /** Service items that take no refund once paid. */
 export const NO_REFUND_ITEMS = new Set([3])

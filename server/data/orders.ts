@@ -2,6 +2,12 @@
 // carries the same `order_sn` and moves the order on when it is paid.
 import type { State } from '../state'
 
+declare module '../state' {
+  interface StateSlots {
+    bookingOrders?: OrderStore
+  }
+}
+
 export interface ServiceOrder {
   id: number
   order_sn: string
@@ -46,6 +52,28 @@ export interface ServiceOrder {
   held_since: number
 }
 
+/** What the order states add to a booking order (kept on the same record). */
+export interface OrderExtra {
+  deleted?: number
+  cancel_time?: string
+  service_time?: string
+  cancel_reason?: string
+  refund_money?: string
+  reward_money?: string
+  /** Renewed numbers that pay this same order. */
+  sn_aliases?: string[]
+  /** Position requests answered so far (the technician moves a step each time). */
+  position_steps?: number
+  /** When the order entered its state (ms), for the simulated technician. */
+  state_since?: number
+  /** Minutes of one unit once the item was upgraded to another spec. */
+  unit_minutes?: number
+  /** Minutes added to the service by paid added time. */
+  added_minutes?: number
+}
+
+export type OrderRecord = ServiceOrder & OrderExtra
+
 export interface OrderStore {
   list: ServiceOrder[]
   next: number
@@ -61,8 +89,7 @@ const CANCELLED = 6
 const HOLDING_STATES = new Set([1, 2, 8, 9, 3])
 
 export function orderStore(state: State): OrderStore {
-  if (!state.extra.bookingOrders) state.extra.bookingOrders = { list: [], next: 1 } satisfies OrderStore
-  return state.extra.bookingOrders as OrderStore
+  return (state.extra.bookingOrders ??= { list: [], next: 1 })
 }
 
 export function holdMinutes(state: State): number {

@@ -3,6 +3,12 @@
 import type { State } from '../state'
 import { demoSettings } from '../demoSettings'
 
+declare module '../state' {
+  interface StateSlots {
+    uploads?: Map<string, Upload>
+  }
+}
+
 export interface Upload {
   type: string
   bytes: Uint8Array
@@ -16,8 +22,7 @@ export const MAX_UPLOADS_PER_USER = 10
 export const MAX_UPLOADS = 200
 
 export function uploadStore(state: State): Map<string, Upload> {
-  if (!(state.extra.uploads instanceof Map)) state.extra.uploads = new Map<string, Upload>()
-  return state.extra.uploads as Map<string, Upload>
+  return (state.extra.uploads ??= new Map())
 }
 
 const prefix = (): string => `${demoSettings.publicOrigin}/uploads/`
