@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, type Demo, topPage, DEMO_CUSTOMER } from './fixtures'
+import { test, expect, holdReplies, topRoute, type Demo, topPage, DEMO_CUSTOMER } from './fixtures'
 
 // The demo customer books technician 3 on 2026-12-28 at 15:40 in Ho Chi Minh City, on the phone
 // and on the server alike.
@@ -55,6 +55,19 @@ test.describe('booking: confirm-order page', () => {
     await expect(card.locator('.confirm-order-travel')).toHaveCount(0)
     await expect(card.locator('.confirm-order-summary-pay')).toContainText('₫176.000')
     expect(errors).toEqual([])
+  })
+
+  test('a deep link that loads before the launch settings shows the coin once they are in', async ({
+    page,
+    demo,
+  }) => {
+    const config = await holdReplies(page, '**/api/index/config')
+    const opened = openBooking(page, demo)
+    const member = topPage(page).locator('.confirm-order-member')
+    await expect(member).toHaveText('(会员价：￥180.000)')
+    config.release()
+    await opened
+    await expect(member).toHaveText('(会员价：₫180.000)')
   })
 
   test('shows two decimals when whole-number mode is off', async ({ page, demo, errors }) => {

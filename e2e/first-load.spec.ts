@@ -1,4 +1,14 @@
-import { test, expect, topRoute, topPage, openRoute, signInAs, DEMO_CUSTOMER, type Demo } from './fixtures'
+import {
+  test,
+  expect,
+  afterPaint,
+  topRoute,
+  topPage,
+  openRoute,
+  signInAs,
+  DEMO_CUSTOMER,
+  type Demo,
+} from './fixtures'
 import type { Page } from '@playwright/test'
 
 const ANDROID =
@@ -55,6 +65,21 @@ async function delayReplies(page: Page, ms: number): Promise<void> {
     await new Promise((done) => setTimeout(done, ms))
     await route.continue()
   })
+}
+
+/** Waits until the network has gone quiet, the pictures of the first screen are in and two frames are drawn. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every(
+          (img) => img.complete || img.getBoundingClientRect().top > window.innerHeight,
+        ),
+      ),
+    )
+    .toBe(true)
+  await afterPaint(page)
 }
 
 const home = (page: Page) => page.locator('.shell-page[data-route="pages/indexAnmo/indexAnmo"]')
@@ -222,7 +247,7 @@ test.describe('first load holds its layout', () => {
       await expect.poll(() => topRoute(page)).toBe('pages/indexAnmo/indexAnmo')
       await expect(home(page).locator('.pl-name').first()).toBeVisible({ timeout: 15000 })
       await expect(home(page).locator('.nav-list-entry').first()).toBeVisible()
-      await page.waitForTimeout(1500)
+      await settled(page)
       const { total, list } = await shifts(page)
       expect(total, JSON.stringify(list)).toBeLessThanOrEqual(0.05)
       expect(errors).toEqual([])
@@ -237,7 +262,7 @@ test.describe('first load holds its layout', () => {
       await recordShifts(page)
       await page.goto('/')
       await expect(page.getByRole('dialog', { name: 'User Agreement and Privacy Policy' })).toBeVisible()
-      await page.waitForTimeout(1000)
+      await settled(page)
       const { total, list } = await shifts(page)
       expect(total, JSON.stringify(list)).toBeLessThanOrEqual(0.05)
     })
@@ -280,6 +305,8 @@ test.describe('first load holds its layout', () => {
     await expect
       .poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-icon-font')))
       .toBe(true)
+    // The stylesheet is in; its font face loads when a glyph first asks for it.
+    await expect.poll(() => page.evaluate(() => document.fonts.check('14px vant-icon'))).toBe(true)
     const loaded = await page.evaluate(() => ({
       font: document.fonts.check('14px vant-icon'),
       blocking: Array.from(document.querySelectorAll<HTMLLinkElement>('head link[rel="stylesheet"]'))

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, storageValue, topRoute, type Demo } from './fixtures'
+import { test, expect, holdReplies, storageValue, topRoute, type Demo } from './fixtures'
 
 const top = (page: Page): Locator => page.locator('.shell-page[data-top="true"]')
 
@@ -57,6 +57,21 @@ test.describe('invite and share pages', () => {
     await expect(page.getByText('长按二维码保存')).toBeVisible()
     expect(await decodeQr(page.getByTestId('saved-qrcode'))).toBe(homeLink(baseURL, id))
     expect(errors).toEqual([])
+  })
+
+  test('opened before the share configuration arrives, the invite page shows its rules once it is in', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo)
+    const shareConfig = await holdReplies(page, '**/api/index/shareConfig')
+    await page.goto('/#/pages1/invitation/index')
+    const invite = top(page)
+    await expect(invite.locator('.invitation-row')).toHaveCount(10)
+    shareConfig.release()
+    await expect.poll(() => storageValue(page, 'shareConfig')).not.toBeNull()
+    await invite.getByRole('button', { name: 'Activity Rules' }).click()
+    await expect(invite.getByTestId('rules')).toContainText('Share your code or link with friends.')
   })
 
   test('the poster page turns its box into a picture that scans to the home link', async ({

@@ -1,13 +1,13 @@
 // App configuration: the page list, entry page, window defaults, tab bar, time-outs and locales.
 import { AVATAR_CROPPER_ROUTE, UPDATE_DIALOG_ROUTE } from './shell/update'
 
-export type PageFlag = 'tab' | 'native' | 'empty' | 'auth' | 'own'
+type PageFlag = 'tab' | 'native' | 'empty' | 'auth' | 'own'
 
-export interface PageConfig {
+interface PageConfig {
   route: string
   /** One of the five tab pages. */
   tab: boolean
-  /** Built as a page of its own in the original app (order detail, technician map). */
+  /** A native-view page: its own bundle with a copy of the base configuration (order detail, technician map). */
   native: boolean
   /** Registered without content: shows the shared empty page. */
   content: boolean
@@ -216,8 +216,6 @@ export const pages: PageConfig[] = PAGE_LIST.map(([route, ...flags]) => ({
   auth: flags.includes('auth'),
   own: flags.includes('own'),
 }))
-
-export const pageByRoute = new Map(pages.map((page) => [page.route, page]))
 
 export const appConfig = {
   name: 'KORIVAN',

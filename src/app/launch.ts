@@ -1,5 +1,6 @@
 import { http } from '../config/http'
-import { STORAGE } from '../config/storageKeys'
+import { SHARE_CONFIG_STORED, STORAGE } from '../config/storageKeys'
+import { $emit } from '../shell/events'
 import { initWebSocket } from '../config/webSocket'
 import { getStorageRecord, setStorageSync } from '../shell/storage'
 import { getSystemInfoSync } from '../shell/system'
@@ -27,6 +28,7 @@ export async function launch(): Promise<void> {
       setStorageSync(key, record[key] ?? '')
     }
     setStorageSync(STORAGE.shareConfig, reply)
+    $emit(SHARE_CONFIG_STORED)
   }, ignore)
   setStorageSync(STORAGE.osName, getSystemInfoSync().osName)
   http.post('api/index/websiteStat').catch(ignore)

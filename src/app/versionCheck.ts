@@ -5,7 +5,7 @@ import { navigateTo } from '../shell/router'
 import { getAppInfo, getSystemInfoSync } from '../shell/system'
 import { installSilently, UPDATE_DIALOG_ROUTE } from '../shell/update'
 
-export const UPDATE_DIALOG_DELAY = 3000
+const UPDATE_DIALOG_DELAY = 3000
 
 const isOne = (value: unknown): boolean => value === 1 || value === '1'
 

@@ -3,7 +3,7 @@
  * tab switch, a city change) and hands out its ticket; `ticket()` joins the current round (the
  * next page of the same list); `isCurrent(ticket)` tells whether a reply still belongs on screen.
  */
-export interface StaleGuard {
+interface StaleGuard {
   renew(): number
   ticket(): number
   isCurrent(ticket: number): boolean

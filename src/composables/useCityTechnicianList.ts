@@ -11,9 +11,9 @@ import { usePagedList } from './usePagedList'
 
 /** Sort names the list may ask for. */
 export const SORT_NAMES = ['distance', 'praise', 'sales'] as const
-export type SortName = (typeof SORT_NAMES)[number]
+type SortName = (typeof SORT_NAMES)[number]
 
-export interface CityListFilters {
+interface CityListFilters {
   realname: string
   sort: SortName
   /** Ascending (`field_asc`) or descending (`field_desc`). */
@@ -24,7 +24,7 @@ export interface CityListFilters {
 }
 
 /** Parameters of `api/technician/index` for one page. */
-export function cityListParams(
+function cityListParams(
   filters: CityListFilters,
   context: { position: Position; page: number; websiteId: unknown; isIos: unknown },
 ): Record<string, unknown> {

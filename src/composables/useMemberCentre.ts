@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { http } from '../config/http'
 import { payInPlace, type InPlaceOutcome } from '../config/inPlacePay'
 import type { PaymentRow } from '../config/payMethods'
@@ -33,7 +33,8 @@ export function useMemberCentre() {
   const username = ref('')
   const member_name = ref('')
   const overdue_time = ref('')
-  const coinNum = ref('￥')
+  // Read again once the launch stores it (a deep link loads before its reply).
+  const coinNum = computed(() => getStorageText(STORAGE.coin) || '￥')
   /** True while a purchase flow runs. */
   const busy = ref(false)
 
@@ -82,7 +83,6 @@ export function useMemberCentre() {
 
   function show(): void {
     busy.value = false
-    coinNum.value = getStorageText(STORAGE.coin) || '￥'
     void init()
   }
 

@@ -8,8 +8,8 @@ import type { MomentComment, MomentDetail } from '../types/feed'
 import { createStaleGuard } from './staleGuard'
 import { useSendLock } from './useSendLock'
 
-export const REPLY_COLOUR = '#2979ff'
-export const DANGER_COLOUR = '#ee0a24'
+const REPLY_COLOUR = '#2979ff'
+const DANGER_COLOUR = '#ee0a24'
 const TOAST_TIME = 2000
 
 export interface SheetRow {
@@ -18,7 +18,7 @@ export interface SheetRow {
 }
 
 /** The sheet of a comment: reply and delete for one's own, reply and report for another's. */
-export function sheetRows(isMy: boolean, t: (key: string) => string): SheetRow[] {
+function sheetRows(isMy: boolean, t: (key: string) => string): SheetRow[] {
   return [
     { name: t('circleFriends.reply'), color: REPLY_COLOUR },
     { name: isMy ? t('address.delete') : t('举报'), color: DANGER_COLOUR },

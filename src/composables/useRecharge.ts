@@ -1,4 +1,4 @@
-import { nextTick, ref } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { http } from '../config/http'
 import { payInPlace, type InPlaceOutcome } from '../config/inPlacePay'
 import type { PaymentRow } from '../config/payMethods'
@@ -19,7 +19,7 @@ export interface RechargePackage {
   give?: string
 }
 
-export interface RechargeTechnician {
+interface RechargeTechnician {
   id: number | string
   realname?: string
   avatar?: string
@@ -59,7 +59,8 @@ export function useRecharge() {
   /** The chosen payment method: its display name and its row. */
   const payType = ref('')
   const payRow = ref<PaymentRow>()
-  const coinNum = ref('￥')
+  // Read again once the launch stores it (a deep link loads before its reply).
+  const coinNum = computed(() => getStorageText(STORAGE.coin) || '￥')
   /** True from a tap on Pay until the payment flow ends. */
   const busy = ref(false)
   /** False until the first show's packages and payment rows are in: the sections wait for them. */
@@ -104,7 +105,6 @@ export function useRecharge() {
   /** Every show: the currency symbol, balance and packages, the note, and the payment rows once drawn. */
   function show(paymentRows?: () => Promise<unknown> | undefined): void {
     busy.value = false
-    coinNum.value = getStorageText(STORAGE.coin) || '￥'
     // The note closes the page: coming in later it pushes nothing.
     void loadNote()
     void Promise.allSettled([getWalletData(), nextTick(() => paymentRows?.())]).then(

@@ -21,7 +21,7 @@ const PICKER = '/pages1/user/SortPicker'
 const WEB_PAGE = '/bundle/pages/web/web'
 const COUNTDOWN_SECONDS = 60
 
-export interface SmsSignInOptions {
+interface SmsSignInOptions {
   /** The agreement tick at start. */
   treaty: boolean
   /** Whether a sign-in stores `is_mobile` 1. */

@@ -3,12 +3,12 @@ import { http } from '../config/http'
 import { navigateTo } from '../shell/router'
 import { hideLoading, showLoading, showToast } from '../shell/ui'
 
-export const REDEEMED_COUPONS_URL = '/bundle/pages/coupon2/coupon2?count=1'
-export const SCAN_URL = '/bundle/pages/purchaseRoll/qrcode'
+const REDEEMED_COUPONS_URL = '/bundle/pages/coupon2/coupon2?count=1'
+const SCAN_URL = '/bundle/pages/purchaseRoll/qrcode'
 /** Said when a prepare reply holds no voucher (the form's texts are fixed Chinese). */
 export const NO_VOUCHER_TEXT = '未找到可核销的券'
 /** Delay between the success toast and the coupons page. */
-export const REDEEM_LEAVE_DELAY = 1000
+const REDEEM_LEAVE_DELAY = 1000
 
 interface Certificate {
   encrypted_code?: unknown

@@ -32,7 +32,7 @@ export interface AddressRecord {
  * What the editor opened with `type` stores under `address_info` when it saves: the saved
  * record with the `website_id` of the `address_info` it replaced (absent when none was stored).
  */
-export type SavedAddressInfo = AddressRecord & { website_id?: unknown }
+type SavedAddressInfo = AddressRecord & { website_id?: unknown }
 
 /** The editor's form. */
 export interface AddressForm {
@@ -49,7 +49,7 @@ export interface AddressForm {
 }
 
 /** The body of `api/address/editAddress`. */
-export type AddressSaveBody = {
+type AddressSaveBody = {
   id: number
   realname: string
   mobile: string

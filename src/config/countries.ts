@@ -209,7 +209,7 @@ const ROWS: [string, string, string, string][] = [
   ['ZW', '津巴布韦', 'Zimbabwe', '263'],
 ]
 
-export const FLAG_FOLDER = '../../static/flag/'
+const FLAG_FOLDER = '../../static/flag/'
 
 export const country_code_table: { list: CountryRow[] } = {
   list: ROWS.map(([short, name, en, tel]) => ({

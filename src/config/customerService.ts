@@ -2,7 +2,7 @@ import { recordOf, textOf } from './replyShape'
 
 // The customer-service setting (`customer_service`): a WhatsApp link and a phone number.
 
-export interface CustomerService {
+interface CustomerService {
   wx_url: string
   mobile: string
 }

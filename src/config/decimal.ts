@@ -39,7 +39,7 @@ export function decimalOrZero(value: unknown): ExactDecimal {
   return readDecimal(value) ?? ZERO
 }
 
-export const ZERO: ExactDecimal = { units: 0n, scale: 0 }
+const ZERO: ExactDecimal = { units: 0n, scale: 0 }
 
 function rescale(value: ExactDecimal, scale: number): bigint {
   return value.units * 10n ** BigInt(scale - value.scale)
@@ -71,7 +71,7 @@ export function compare(a: ExactDecimal, b: ExactDecimal): number {
   return left < right ? -1 : left > right ? 1 : 0
 }
 
-export type Rounding = 'half-up' | 'ceil' | 'cut'
+type Rounding = 'half-up' | 'ceil' | 'cut'
 
 /**
  * The value as a whole number of 10^-digits: half-up rounds halves away from zero, ceil rounds

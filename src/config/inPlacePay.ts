@@ -7,7 +7,7 @@ import { methodOf, openPaymentPage, type PaymentRow } from './payMethods'
 import { pay } from './utils'
 import { hideLoading, showToast } from '../shell/ui'
 
-export interface InPlacePayment {
+interface InPlacePayment {
   form: 'recharge' | 'member' | 'reward'
   order_sn: string
   /** The chosen row (dispatched by its `pay_way`) or its display name. */

@@ -8,7 +8,7 @@ import { recordOf, textOf } from './replyShape'
 // Shared by the invite and share pages: the promotion link, masked numbers, the service record.
 
 export const HOME_ROUTE = 'pages/indexAnmo/indexAnmo'
-export const SIGN_IN_PAGE = '/pages1/user/login22'
+const SIGN_IN_PAGE = '/pages1/user/login22'
 export const QRCODE_PAGE = '/addPage/pages/qrcode'
 export const BROKERAGE_PAGE = '/bundle/pages/mybrokerage/mybrokerage?type=0'
 

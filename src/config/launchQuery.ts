@@ -25,7 +25,7 @@ export const STORED_IDS = [
 ] as const
 
 /** A stored referrer or channel id, when it is a whole number. */
-export function storedWholeNumber(key: string): number | null {
+function storedWholeNumber(key: string): number | null {
   const value = getStorageSync(key)
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   const number = /^\d+$/.test(text) ? Number(text) : NaN

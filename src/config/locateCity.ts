@@ -18,7 +18,7 @@ export interface LocatedCity {
   match: CityMatch | null
 }
 
-export interface LocateOptions {
+interface LocateOptions {
   /** The service city list, read when the geocoded reply arrives. */
   cities: () => unknown
   /** The page's city at that moment. */

@@ -8,7 +8,7 @@ import type { Moment, MomentComment, MomentDetail } from '../types/feed'
 import { textOf } from './replyShape'
 
 /** The object-storage query that answers a video's first frame as a JPEG. */
-export const SNAPSHOT_QUERY = 'x-oss-process=video/snapshot,t_0,f_jpg'
+const SNAPSHOT_QUERY = 'x-oss-process=video/snapshot,t_0,f_jpg'
 
 /** The first frame of a video; an address with a query of its own gets the snapshot joined with "&". */
 export function snapshotUrl(video: string): string {
@@ -21,9 +21,9 @@ export function snapshotUrl(video: string): string {
 
 export const isVideo = (post: Pick<Moment, 'type'>): boolean => Number(post.type) === 1
 
-export const POST_ROUTE = '/pages/circleFriends/details'
-export const VIDEO_ROUTE = '/pages/circleFriends/videoDetails'
-export const PROFILE_ROUTE = '/bundle/pages/home/home'
+const POST_ROUTE = '/pages/circleFriends/details'
+const VIDEO_ROUTE = '/pages/circleFriends/videoDetails'
+const PROFILE_ROUTE = '/bundle/pages/home/home'
 
 /** The page a post opens, by its `type`. */
 export function postUrl(post: Moment): string {

@@ -42,7 +42,7 @@ export function minorToNumber(minor: Minor): number {
   return Number(minorText(minor))
 }
 
-export interface WithdrawalPreview {
+interface WithdrawalPreview {
   /** amount × fee / 100, cut to hundredths; never negative. */
   fee: Minor
   /** amount less the fee; never negative. */
@@ -136,7 +136,7 @@ export function moneyText(value: number): string {
 
 // Order amounts of the confirm-order page.
 
-export interface CouponTerms {
+interface CouponTerms {
   /** 1: a discount coupon with `discount` in tenths of the price; else a fixed `money`. */
   type?: unknown
   discount?: unknown
@@ -232,7 +232,7 @@ export function orderFigures(amounts: OrderAmounts, tax: unknown) {
   }
 }
 
-export interface DisplayAmount {
+interface DisplayAmount {
   minor: Minor
   /** Whether the form carried decimals. */
   fraction: boolean

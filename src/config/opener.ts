@@ -2,7 +2,7 @@
 import { isRoute, navigateTo } from '../shell/router'
 import { parseUrl, withQuery } from '../shell/query'
 
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
+const WEBVIEW_ROUTE = '/pages/webview/webview'
 
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
 

@@ -3,7 +3,7 @@ import { makePhoneCall, setClipboardData } from '../shell/device'
 import { showModal, showToast } from '../shell/ui'
 
 /** A message lookup: the app's translation layer or a screen's own tables. */
-export type TextLookup = (key: string) => string
+type TextLookup = (key: string) => string
 
 /** Dials the order's number after a confirmation; an ended order (6, 7) only says so. */
 export async function callTechnician(

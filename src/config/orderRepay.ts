@@ -11,7 +11,7 @@ import { showToast } from '../shell/ui'
 
 export const RESULT_ROUTE = '/bundle/pages/pay_success/pay_success'
 
-export interface RepayOrder {
+interface RepayOrder {
   order_sn: string
   pay_money: unknown
 }

@@ -1,7 +1,7 @@
 import { navigateTo } from '../shell/router'
 import { $emit } from '../shell/events'
 
-export type PayWay = number | string
+type PayWay = number | string
 
 export interface PaymentMethod {
   /** Message key of the display name, or the fixed name itself. */

@@ -1,7 +1,7 @@
 import { http } from './http'
 import type { MapPoint } from '../shell/map'
 
-export interface PlaceName {
+interface PlaceName {
   /** Area text: the place's province, city and district. */
   compound_code: string
   /** The most precise name known for the point. */

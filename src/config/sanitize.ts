@@ -39,7 +39,7 @@ export function isHttpUrl(address: unknown): address is string {
 }
 
 /** Builds the app's sanitiser over a DOMPurify instance (one per window). */
-export function configurePurifier(purify: DOMPurify): (html: string) => string {
+function configurePurifier(purify: DOMPurify): (html: string) => string {
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if ((data.attrName === 'href' || data.attrName === 'src') && !isHttpUrl(data.attrValue)) {
       data.keepAttr = false

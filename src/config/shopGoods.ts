@@ -18,7 +18,7 @@ import { getStorageRecord } from '../shell/storage'
 import { STORAGE } from './storageKeys'
 import { withQuery } from '../shell/query'
 
-export interface SpecValueRecord {
+interface SpecValueRecord {
   id: number
   value: string
 }
@@ -261,7 +261,7 @@ export interface SearchGoods {
 }
 
 /** The next sort state of a key: none → ascending → descending → ascending. */
-export const nextSort = (current: SortState): SortState => (current === 'asc' ? 'desc' : 'asc')
+const nextSort = (current: SortState): SortState => (current === 'asc' ? 'desc' : 'asc')
 
 /** The search after a tap on a sort item: "all" clears both; a key steps its own state and clears the other. */
 export function sortedQuery(search: SearchQuery, option: 'all' | 'price' | 'sale'): SearchQuery {
@@ -350,7 +350,7 @@ export function seckillPage(page: number, size: number): Promise<{ list: Seckill
   })
 }
 
-export interface SeckillDetail {
+interface SeckillDetail {
   seckillID: number
   goodsID: number
   goodsInfo: GoodsInfo
@@ -395,7 +395,7 @@ export interface TeamActivity {
   end_time: number
   browse_volume: number
 }
-export interface TeamDetail {
+interface TeamDetail {
   team_id: number
   goodsInfo: GoodsInfo
   activityInfo: TeamActivity
@@ -473,7 +473,7 @@ export function bargainOf(id: unknown): BargainRecord | undefined {
 export const GOODS_DETAIL = '/pages/goods_detail/goods_detail'
 export const CHECKOUT = '/bundle/pages/integral_settlement/integral_settlement'
 
-export interface CheckoutLine {
+interface CheckoutLine {
   goods_id: number | string
   item_id: number | string
   count: number
@@ -499,7 +499,7 @@ export function shareLinkOf(
   return `${location.origin}${location.pathname}#${withQuery('/' + pagePath.replace(/^\/+/, ''), { id: shareId })}`
 }
 
-export interface PosterData {
+interface PosterData {
   image: string
   name: string
   price: string

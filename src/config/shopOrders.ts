@@ -48,7 +48,7 @@ const later = <T>(work: () => T): Promise<T> =>
 const two = (n: number): string => String(n).padStart(2, '0')
 
 /** Local time as "YYYY-MM-DD HH:mm:ss". */
-export function localTime(at: Date = new Date()): string {
+function localTime(at: Date = new Date()): string {
   return (
     `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
     `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
@@ -98,7 +98,7 @@ export interface CheckoutInfo {
   order_amount: string
 }
 
-export interface Checkout {
+interface Checkout {
   goods: ExchangeGoods[]
   orderInfo: CheckoutInfo
   /** The cart rows the checkout came from (taken out of the cart once placed). */
@@ -304,7 +304,7 @@ export interface Tag {
   style: 'primary' | 'muted'
 }
 
-export const orderType: Readonly<Record<number, Tag>> = {
+const orderType: Readonly<Record<number, Tag>> = {
   1: { name: '秒杀', style: 'primary' },
   2: { name: '拼团', style: 'primary' },
   3: { name: '砍价', style: 'primary' },
@@ -320,7 +320,7 @@ export const orderStatus: Readonly<Record<number, Tag>> = {
 }
 
 /** Statuses of self-pickup orders: nothing is shipped, so there is no "to receive". */
-export const orderSelffetchStatus: Readonly<Record<number, Tag>> = {
+const orderSelffetchStatus: Readonly<Record<number, Tag>> = {
   0: { name: '待付款', style: 'primary' },
   1: { name: '待取货', style: 'primary' },
   3: { name: '已完成', style: 'muted' },
@@ -434,7 +434,7 @@ function goodsOrder(
 
 // ---- after-sale requests and reviews ----
 
-export interface AfterSaleRequest {
+interface AfterSaleRequest {
   id: number
   order_id: number
   order_goods_id: number
@@ -446,7 +446,7 @@ export interface AfterSaleRequest {
   create_time: string
 }
 
-export interface GoodsComment {
+interface GoodsComment {
   id: number
   order_goods_id: number
   goods_id: number
@@ -523,7 +523,7 @@ export function resetSampleOrders(): void {
 
 // ---- checkout and exchange actions ----
 
-export interface PlaceExchange {
+interface PlaceExchange {
   query: Record<string, string | undefined>
   address: CheckoutAddress | null
   user_remark: string
@@ -685,7 +685,7 @@ export function addComment(lineId: unknown, form: CommentForm): Promise<void> {
   })
 }
 
-export interface AfterSaleForm {
+interface AfterSaleForm {
   refund_method: 1 | 2
   reason: string
   remark: string
@@ -793,7 +793,7 @@ export function transferPage(type: number, page: number, size: number): Promise<
   return later(() => (signedIn() ? paged(TRANSFERS[type] ?? [], page, size) : { list: [], total: 0 }))
 }
 
-export interface DistributionApply {
+interface DistributionApply {
   status: number
   status_tips: string
   audit_remark: string

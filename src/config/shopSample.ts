@@ -16,21 +16,21 @@ export function lineMinor(price: unknown, quantity: unknown): Minor {
 }
 
 /** The exact sum of price × quantity over the lines, as a text with two decimals. */
-export function sumLines(lines: readonly { price: unknown; quantity: unknown }[]): string {
+function sumLines(lines: readonly { price: unknown; quantity: unknown }[]): string {
   return minorText(lines.reduce((total, line) => total + lineMinor(line.price, line.quantity), 0n))
 }
 
-export interface SpecValue {
+interface SpecValue {
   id: number
   value: string
 }
-export interface GoodsSpec {
+interface GoodsSpec {
   id: number
   name: string
   spec_value: SpecValue[]
 }
 /** A spec item: one combination of spec values with its price. Exchange goods: `sell_price` = `need_money`. */
-export interface GoodsItem {
+interface GoodsItem {
   id: number
   goods_id: number
   spec_value_ids: string
@@ -63,7 +63,7 @@ export interface Brand {
   name: string
   image: string
 }
-export interface ShopCoupon {
+interface ShopCoupon {
   id: number
   name: string
   money: string
@@ -92,7 +92,7 @@ export interface Seckill {
   end_time: number
   sales: number
 }
-export interface OpenTeam {
+interface OpenTeam {
   id: number
   nickname: string
   avatar: string
@@ -100,7 +100,7 @@ export interface OpenTeam {
   need: number
   end_time: number
 }
-export interface TeamBuy {
+interface TeamBuy {
   id: number
   goods_id: number
   item_id: number
@@ -130,7 +130,7 @@ export interface OrderButton {
   name: string
   style: 'primary' | 'normal' | 'muted'
 }
-export interface OrderGoodsLine {
+interface OrderGoodsLine {
   goods_id: number
   item_id: number
   goods_name: string
@@ -140,7 +140,7 @@ export interface OrderGoodsLine {
   need_integral: number
   goods_num: number
 }
-export interface ShopOrder {
+interface ShopOrder {
   id: number
   order_sn: string
   /** 0 unpaid, 1 to ship, 2 to receive, 3 completed, 4 closed. */
@@ -153,7 +153,7 @@ export interface ShopOrder {
   goods: OrderGoodsLine[]
   buttons: OrderButton[]
 }
-export interface AfterSale {
+interface AfterSale {
   id: number
   order_id: number
   goods: OrderGoodsLine
@@ -215,7 +215,7 @@ function goods(
   }
 }
 
-export const SAMPLE_GOODS: readonly Goods[] = [
+const SAMPLE_GOODS: readonly Goods[] = [
   goods(
     1,
     '舒缓精油套装',
@@ -288,7 +288,7 @@ export const SAMPLE_COUPONS: readonly ShopCoupon[] = [
   },
 ]
 
-export const SAMPLE_REVIEWS: readonly GoodsReview[] = [
+const SAMPLE_REVIEWS: readonly GoodsReview[] = [
   {
     id: 1,
     goods_id: 1,
@@ -647,9 +647,5 @@ export function searchGoods(keyword = ''): Goods[] {
 }
 
 /** The exact total of a list of cart rows, as a text with two decimals. */
-export function rowsTotal(rows: readonly CartRow[]): string {
-  return sumLines(rows.map((row) => ({ price: row.goods_item.sell_price, quantity: row.goods_num })))
-}
-
 // The store reads the sample cart's count from now on.
 provideCartCount(cartCount)

@@ -12,7 +12,7 @@ import { getStorageRecord, getStorageSync, removeStorageSync, setStorageSync } f
 import { hideLoading, showLoading, showToast } from '../shell/ui'
 
 export const HOME_ROUTE = '/pages/indexAnmo/indexAnmo'
-export const BIND_PHONE_ROUTE = '/pages1/user/bindPhone'
+const BIND_PHONE_ROUTE = '/pages1/user/bindPhone'
 export const BIND_PHONE2_ROUTE = '/pages1/user/bindPhone2'
 /** Delay before leaving after a web sign-in or a binding. */
 export const LEAVE_DELAY = 17
@@ -204,7 +204,7 @@ export async function wxCodeLogin(code: string, older = false): Promise<void> {
 
 // ---- Google and Facebook
 
-export interface AuthBody {
+interface AuthBody {
   type: number
   openid: string
   nickname: string

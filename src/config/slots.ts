@@ -9,7 +9,7 @@ export interface Slot {
   gayer: boolean
 }
 
-export interface ClockTime {
+interface ClockTime {
   hour: number
   minute: number
 }
@@ -24,7 +24,7 @@ export interface DayDate {
 const two = (value: number): string => String(value).padStart(2, '0')
 
 /** h in hours (a multiple of 0.5) as HH:mm. */
-export function slotLabel(h: number): string {
+function slotLabel(h: number): string {
   return `${two(Math.floor(h))}:${Number.isInteger(h) ? '00' : '30'}`
 }
 
@@ -43,7 +43,7 @@ export function referenceOffset(now: ClockTime): 0 | 1 {
 }
 
 /** Half-hours needed by `minutes` of service (at least one slot). */
-export function slotsNeeded(minutes: unknown): number {
+function slotsNeeded(minutes: unknown): number {
   const value = Number(minutes)
   return Number.isFinite(value) && value > 0 ? Math.ceil(value / 30) : 1
 }

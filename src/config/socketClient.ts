@@ -12,7 +12,7 @@ import { appConfig } from '../app.config'
 export const CHAT_NOTICE = '您有技师发来的聊天消息，请在订单页查看'
 export const NOT_CONNECTED = '请先建立WebSocket连接'
 
-export interface SocketSettings {
+interface SocketSettings {
   /** Address up to and including "/app/" and the application key. */
   url: string
   key: string
@@ -22,7 +22,7 @@ export interface SocketSettings {
   authUrl: string
 }
 
-export function socketSettings(): SocketSettings {
+function socketSettings(): SocketSettings {
   const env = import.meta.env
   const key = env.VITE_SOCKET_APP_KEY ?? ''
   const page = globalThis.location

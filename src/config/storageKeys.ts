@@ -43,3 +43,6 @@ export const STORAGE = {
   storeBackUrl: 'store_back_url',
   need2url: 'need2url',
 } as const
+
+/** Emitted once a new share configuration is stored under `STORAGE.shareConfig`. */
+export const SHARE_CONFIG_STORED = 'share-config-stored'

@@ -135,7 +135,7 @@ export function cancelFilter(filters: TechnicianFilters, name: FilterName): bool
   }
 }
 
-export interface ListRequestContext {
+interface ListRequestContext {
   latitude: number
   longitude: number
   page: number

@@ -14,7 +14,7 @@ const THEMES: Record<string, [string, string]> = {
 const DEFAULT_THEME: [string, string] = ['#0ACE92', '#0ACE921f']
 
 // Loose comparison: 3, "3", "03" and " 3 " pick the same row.
-export function themeFor(codeType: unknown): [string, string] {
+function themeFor(codeType: unknown): [string, string] {
   const blank = codeType == null || (typeof codeType === 'string' && codeType.trim() === '')
   const number = blank || typeof codeType === 'object' ? NaN : Number(codeType)
   return THEMES[String(number)] ?? DEFAULT_THEME

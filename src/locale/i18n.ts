@@ -49,7 +49,7 @@ function applyVantLocale(code: string): void {
  * (no fallback table, no missing-key warning) and a key such as "constructor" cannot reach
  * the table object's own properties.
  */
-export function resolveText(table: unknown, key: unknown, gapTable: unknown = null): string {
+function resolveText(table: unknown, key: unknown, gapTable: unknown = null): string {
   const name = typeof key === 'string' ? key : String(key ?? '')
   for (const source of [table, gapTable]) {
     if (source && typeof source === 'object' && Object.prototype.hasOwnProperty.call(source, name)) {
@@ -86,7 +86,7 @@ export function t(key: string | null | undefined): string {
   return key == null ? '' : i18n.global.t(String(key))
 }
 
-export interface PlatformTexts {
+interface PlatformTexts {
   /** Search field and cancel button of the place chooser. */
   chooserSearch: string
   chooserCancel: string
@@ -135,7 +135,7 @@ async function loadOneTable(code: string): Promise<void> {
  * Loads what a language shows, once: its table, the `en` table for its gaps, and the UI kit's
  * texts. A code without a table loads the `en` texts only.
  */
-export async function loadTable(code: string): Promise<void> {
+async function loadTable(code: string): Promise<void> {
   const codes = COMPLETE_TABLES.has(code) ? [code] : [code, GAP_TEXTS]
   await Promise.all([...codes.map(loadOneTable), loadVantTable(code)])
 }

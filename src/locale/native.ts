@@ -5,7 +5,7 @@ import { getLocale } from '../shell/locale'
 import type { MessageTable } from './i18n'
 import { allTables as messages } from './allTables'
 
-export interface NativeTables {
+interface NativeTables {
   /** Tables by language code. */
   tables: Record<string, MessageTable>
   /** Table for every language without one of its own. */
@@ -103,7 +103,7 @@ export const ORDER_DETAIL_KEYS: readonly string[] = [
 ]
 
 /** Keys the technician map page shows (view tabs, card, bottom bar). */
-export const MAP_PAGE_KEYS: readonly string[] = [
+const MAP_PAGE_KEYS: readonly string[] = [
   'my.technicianNearby',
   'merchantHome.map',
   'technician.check',
@@ -117,7 +117,7 @@ export const MAP_PAGE_KEYS: readonly string[] = [
 export const orderDetailTables = buildNativeTables(['en', 'th', 'vn'], 'zh-Hans', ORDER_DETAIL_KEYS)
 
 /** Technician map page: `en`, `th`; any other language the Simplified Chinese table. */
-export const mapPageTables = buildNativeTables(['en', 'th'], 'zh-Hans', MAP_PAGE_KEYS)
+const mapPageTables = buildNativeTables(['en', 'th'], 'zh-Hans', MAP_PAGE_KEYS)
 
 export const orderDetailText = (key: string, code?: string): string =>
   nativeText(orderDetailTables, key, code)

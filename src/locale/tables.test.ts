@@ -5,19 +5,47 @@ import zhHans from './zh-Hans.json'
 import th from './th.json'
 import ko from './ko.json'
 import vn from './vn.json'
-import { koMissingKeys, messageKeys, thMissingKeys } from './inventory'
 
 type Table = Record<string, unknown>
 
 const tables: Record<string, Table> = { en, 'zh-Hans': zhHans, th, ko, vn }
-const missingKeys: Record<string, readonly string[]> = { th: thMissingKeys, ko: koMissingKeys }
+
+// The Thai table lacks these keys (they show as the key itself); the Korean one the same but the withdrawable label.
+const thMissingKeys = [
+  'home.privacyProtection',
+  'home.strictConfidentiality',
+  'spread.canWithdrawn',
+  '艺人',
+  '艺人入驻',
+  '举报成功',
+  '举报',
+  '投诉内容',
+  '确定',
+  '拉黑',
+  '已拉黑',
+  '是否拉黑',
+  '是否取消拉黑',
+  '拉黑成功',
+  '拉黑列表',
+  '账号',
+  '请输入账号',
+  '邮箱',
+  '请输入邮箱',
+  '该项目不支持退款',
+]
+const missingKeys: Record<string, readonly string[]> = {
+  th: thMissingKeys,
+  ko: thMissingKeys.filter((key) => key !== 'spread.canWithdrawn'),
+}
+
+// Every table is measured against the Chinese one, whose phrase keys are its own texts.
+const messageKeys = Object.keys(zhHans)
 
 const isPhraseKey = (key: string) => !key.includes('.')
 
-describe('key inventory', () => {
+describe('key set', () => {
   it('holds 522 namespaced keys in 35 namespaces, then 101 phrase keys', () => {
     expect(messageKeys).toHaveLength(623)
-    expect(new Set(messageKeys).size).toBe(623)
     const namespaced = messageKeys.filter((key) => !isPhraseKey(key))
     expect(namespaced).toHaveLength(522)
     expect(namespaced.every((key) => key.split('.').length === 2)).toBe(true)
@@ -25,19 +53,19 @@ describe('key inventory', () => {
     expect(messageKeys.slice(522).every(isPhraseKey)).toBe(true)
   })
 
-  it('lists the Thai and Korean gaps as keys of the inventory', () => {
-    expect(thMissingKeys).toHaveLength(20)
-    expect(koMissingKeys).toHaveLength(19)
-    expect(thMissingKeys.filter((key) => !koMissingKeys.includes(key))).toEqual(['spread.canWithdrawn'])
-    for (const key of thMissingKeys) expect(messageKeys).toContain(key)
+  it.each(Object.keys(missingKeys))('lists only keys of the Chinese table as %s gaps', (code) => {
+    expect(missingKeys[code].filter((key) => !messageKeys.includes(key))).toEqual([])
   })
 })
 
 describe('message tables', () => {
-  it.each(Object.keys(tables))('%s holds exactly the inventory keys, in inventory order', (code) => {
-    const gaps = missingKeys[code] ?? []
-    expect(Object.keys(tables[code])).toEqual(messageKeys.filter((key) => !gaps.includes(key)))
-  })
+  it.each(Object.keys(tables))(
+    '%s holds exactly the Chinese keys but its gaps, in the same order',
+    (code) => {
+      const gaps = missingKeys[code] ?? []
+      expect(Object.keys(tables[code])).toEqual(messageKeys.filter((key) => !gaps.includes(key)))
+    },
+  )
 
   it.each(Object.keys(tables))('%s holds only plain strings', (code) => {
     const bad = Object.entries(tables[code]).filter(([, text]) => typeof text !== 'string')

@@ -68,11 +68,6 @@ export function stopPullDownRefresh(): void {
   if (ctx) ctx.refreshing.value = false
 }
 
-export function startPullDownRefresh(): void {
-  const ctx = currentPage.value
-  if (ctx) ctx.refreshing.value = true
-}
-
 export function pageScrollTo(scrollTop: number): void {
   const el = currentPage.value?.scrollEl.value
   el?.scrollTo({ top: scrollTop, behavior: 'smooth' })

@@ -4,7 +4,6 @@ import { startLocale } from './localeRule'
 
 export const LOCALES = ['en', 'zh-Hans', 'th', 'vn', 'ko'] as const
 export type LocaleCode = (typeof LOCALES)[number]
-export const FALLBACK_LOCALE: LocaleCode = 'vn'
 
 const LOCALE_KEY = 'locale'
 
@@ -28,9 +27,6 @@ export function setLocale(code: string): void {
   current.value = code
   shellStorage.set(LOCALE_KEY, code)
 }
-
-/** Reactive view of the locale for components. */
-export const localeRef = current
 
 /** Re-reads the persisted or browser locale (tests). */
 export function reloadLocale(): void {

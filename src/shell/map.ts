@@ -108,4 +108,4 @@ export async function createMap(element: HTMLElement, options: MapOptions): Prom
 export const mapTileUrl = (): string => import.meta.env.VITE_MAP_TILE_URL ?? ''
 
 /** The credit of the build's tile source. */
-export const mapTileAttribution = (): string => import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? ''
+const mapTileAttribution = (): string => import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? ''

@@ -10,7 +10,7 @@ export interface Place {
 }
 
 /** The outside maps search page. */
-export const MAPS_SEARCH_URL = 'https://www.google.com/maps/search/'
+const MAPS_SEARCH_URL = 'https://www.google.com/maps/search/'
 
 /** The maps search page for a text, encoded whole so that "&" or "#" stay part of it. */
 export function mapsSearchUrl(query: string): string {

@@ -2,7 +2,7 @@ import { shellStorage } from './storage'
 import { getSystemInfoSync } from './system'
 
 const PRIVACY_KEY = 'privacy'
-export const PRIVACY_VERSION = '1'
+const PRIVACY_VERSION = '1'
 
 /** The first-run prompt shows on Android until this prompt version is accepted. */
 export function needsPrivacyPrompt(): boolean {

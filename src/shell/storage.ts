@@ -55,19 +55,6 @@ export function removeStorageSync(key: string): void {
   remove(APP_PREFIX + key)
 }
 
-/** Removes every app key; shell keys stay. */
-export function clearStorageSync(): void {
-  const store = backend()
-  if (!store) return
-  const keys: string[] = []
-  for (let i = 0; i < store.length; i++) {
-    const key = store.key(i)
-    if (key?.startsWith(APP_PREFIX)) keys.push(key)
-  }
-  keys.forEach((key) => store.removeItem(key))
-  storageVersion.value++
-}
-
 /** Reads an app key as text ('' when absent; numbers are turned into text). */
 export function getStorageText(key: string): string {
   const value = getStorageSync(key)

@@ -105,25 +105,3 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     return { confirm: false, cancel: true }
   }
 }
-
-export interface ActionSheetState {
-  open: boolean
-  items: string[]
-  resolve: ((index: number) => void) | null
-}
-
-export const actionSheetState = reactive<ActionSheetState>({ open: false, items: [], resolve: null })
-
-/** Resolves with the tapped index, or -1 when dismissed. */
-export function showActionSheet(items: string[]): Promise<number> {
-  actionSheetState.resolve?.(-1)
-  return new Promise((resolve) => {
-    Object.assign(actionSheetState, { open: true, items, resolve })
-  })
-}
-
-export function settleActionSheet(index: number): void {
-  const resolve = actionSheetState.resolve
-  Object.assign(actionSheetState, { open: false, resolve: null })
-  resolve?.(index)
-}

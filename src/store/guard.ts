@@ -4,7 +4,7 @@ import { cache } from '../config/cache'
 import { STORAGE } from '../config/storageKeys'
 
 // While the page being left matches one of these, no return address is recorded.
-export const EXCLUDED_PATHS = [
+const EXCLUDED_PATHS = [
   '/pages/login/login',
   '/pages1/user/login22',
   '/pages/register/register',
@@ -12,7 +12,7 @@ export const EXCLUDED_PATHS = [
 ]
 
 export const SIGN_IN_ROUTE = '/pages/login/login'
-export const FREE_ROUTE = '/bundle/pages/business_suspended/business_suspended'
+const FREE_ROUTE = '/bundle/pages/business_suspended/business_suspended'
 const PICKER_ROUTE = 'pages1/user/SortPicker'
 
 export function createAccessGuard(token: () => string): Guard {

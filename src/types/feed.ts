@@ -13,7 +13,7 @@ export interface Moment {
   [field: string]: unknown
 }
 
-export interface MomentAuthor {
+interface MomentAuthor {
   avatar?: string
   nickname?: string
   realname?: string

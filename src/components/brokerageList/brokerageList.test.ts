@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import brokerageList from './brokerageList.vue'
 import type { CommissionRole } from './roles'
-import { earningDemo, type EarningDemo } from '../earningCentre/earningTestKit'
+import { earningDemo, type EarningDemo } from '../../shell/testing/earningDemo'
 import { switchLanguage } from '../../locale/i18n'
 import { flushPromises, mountPage } from '../../shell/testing'
 

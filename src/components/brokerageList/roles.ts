@@ -3,7 +3,7 @@ import type { Query } from '../../shell/query'
 
 export type CommissionRole = 'distributor' | 'channel' | 'salesman'
 
-export interface CommissionListRole {
+interface CommissionListRole {
   listPath: string
   /** Message keys of tab 0 and tab 1. */
   tabs: [string, string]

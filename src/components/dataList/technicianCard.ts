@@ -11,7 +11,7 @@ import { joinText } from '../../config/joinText'
 import { RESTING, type Technician } from '../../types/discovery'
 
 /** Provided by the list to its cards and popup; the taps' logic lives in the list alone. */
-export interface TechnicianListContext {
+interface TechnicianListContext {
   theme: string
   themeLight: string
   /** Card tap. */

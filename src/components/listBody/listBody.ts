@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 
 /** Empty state shown while the list holds nothing. */
-export interface ListBodyEmpty {
+interface ListBodyEmpty {
   icon?: string
   tip?: string
 }
@@ -24,7 +24,7 @@ export interface ListBodyUpOptions {
   empty?: ListBodyEmpty | null
 }
 
-export interface ListBodyOptions {
+interface ListBodyOptions {
   down?: ListBodyDownOptions
   up?: ListBodyUpOptions
 }
@@ -45,7 +45,7 @@ export interface ListBodyState {
 
 export type ListBodyCallback = (body: ListBody) => void
 
-export interface ListBodyCallbacks {
+interface ListBodyCallbacks {
   onInit?: ListBodyCallback
   onDown?: ListBodyCallback
   onUp?: ListBodyCallback

@@ -2,7 +2,7 @@ import type { Moment } from '../../types/feed'
 import { coverOf } from '../../config/moments'
 
 /** Card width in design units (750 to the screen). */
-export const CARD_WIDTH = 340
+const CARD_WIDTH = 340
 /** Height over width of a picture whose size is not known yet. */
 export const DEFAULT_RATIO = 4 / 3
 const TEXT_LINE = 40

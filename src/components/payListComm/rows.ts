@@ -7,7 +7,7 @@ export interface PayListRow extends PaymentRow {
   disabled: boolean
 }
 
-export interface PayListOptions {
+interface PayListOptions {
   /** Never offer the balance row. */
   isyuer?: boolean
   /** The cash row may be offered. */

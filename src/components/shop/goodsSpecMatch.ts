@@ -1,7 +1,7 @@
 // Spec matching of the spec picker: a choice is one value id per spec group.
 import type { SpecGroup, SpecItem } from '../../config/shopGoods'
 
-export type SpecEvent = 'buy' | 'cart' | 'join' | 'team'
+type SpecEvent = 'buy' | 'cart' | 'join' | 'team'
 
 export interface SpecButton {
   event: SpecEvent

@@ -18,7 +18,7 @@ export function onOrderButtons<T>(handlers: OrderButtonHandlers<T>, event: unkno
   return true
 }
 
-export const BUTTON_STYLES: readonly OrderButton['style'][] = ['primary', 'normal', 'muted']
+const BUTTON_STYLES: readonly OrderButton['style'][] = ['primary', 'normal', 'muted']
 
 /** A known button look; anything else is drawn as `normal`. */
 export function buttonStyle(style: unknown): OrderButton['style'] {

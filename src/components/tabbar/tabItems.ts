@@ -2,7 +2,7 @@ import { staticUrl } from '../../config/base'
 import { t } from '../../locale/i18n'
 
 /** Source phrases of tab items and the message keys they are shown through. */
-export const TAB_TEXT_KEYS: Readonly<Record<string, string>> = {
+const TAB_TEXT_KEYS: Readonly<Record<string, string>> = {
   首页: 'tabBar.frontPage',
   艺人: '艺人',
   动态: 'tabBar.dynamic',
@@ -23,7 +23,7 @@ const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 /** The label of an item text: one of the five phrases is translated, any other text stays. */
-export function tabLabel(source: string): string {
+function tabLabel(source: string): string {
   return Object.prototype.hasOwnProperty.call(TAB_TEXT_KEYS, source) ? t(TAB_TEXT_KEYS[source]) : source
 }
 

@@ -1,7 +1,7 @@
 /** 0 the left column, 1 the right. */
 export type Column = 0 | 1
 
-export interface Placement {
+interface Placement {
   columns: Column[]
   /** Heights of both columns after the last card. */
   heights: [number, number]

@@ -15,7 +15,7 @@ export function amountValue(extract: Extract): number {
 }
 
 /** Empty, or its value is not a number. */
-export function isInvalid(extract: Extract): boolean {
+function isInvalid(extract: Extract): boolean {
   return String(extract).trim() === '' || Number.isNaN(amountValue(extract))
 }
 
@@ -38,7 +38,7 @@ export function pressDelete(extract: Extract): Extract {
   return next === 0 ? '' : next
 }
 
-export interface AmountCheck {
+interface AmountCheck {
   state: AmountState
   /** The role's invalid-amount message is due. */
   invalid: boolean

@@ -6,7 +6,7 @@ import { recordOf } from '../../config/replyShape'
 
 export type EarningRole = 'distributor' | 'channel' | 'salesman'
 
-export interface WithdrawRole {
+interface WithdrawRole {
   /** The withdrawable pool in display form; null when the role reads it from `withdraw_info`. */
   loadPool: (() => Promise<unknown>) | null
   label: () => string

@@ -7,7 +7,7 @@ import { flushPromises, mountPage, recordToasts, scriptModals, setPosition } fro
 import { stack } from '../../shell/router'
 import { feed, type SeedComment } from '../../../server/data/feed'
 import { blocksOf, discovery } from '../../../server/data/discovery'
-import { feedServer } from './feedTesting'
+import { feedServer } from '../../shell/testing/feedServer'
 
 let server: ReturnType<typeof feedServer>
 

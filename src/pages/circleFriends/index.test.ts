@@ -3,7 +3,7 @@ import index from './index.vue'
 import { installPages } from '../../setup/pages'
 import { flushPromises, mountPage, setPosition } from '../../shell/testing'
 import { stack } from '../../shell/router'
-import { feedServer } from './feedTesting'
+import { feedServer } from '../../shell/testing/feedServer'
 
 // The first screen's pictures are measured before their cards are drawn; here they measure at once.
 const measuring = vi.hoisted(() => ({ hold: null as Promise<void> | null }))

@@ -5,7 +5,7 @@ import { installPages } from '../../setup/pages'
 import { flushPromises, mountPage, setPosition } from '../../shell/testing'
 import { setLocationImpl } from '../../shell/device'
 import { discovery } from '../../../server/data/discovery'
-import { feedServer } from './feedTesting'
+import { feedServer } from '../../shell/testing/feedServer'
 
 let server: ReturnType<typeof feedServer>
 const details = () => server.calls('api/trends/moment_details')

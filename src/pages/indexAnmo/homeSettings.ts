@@ -2,7 +2,7 @@ import { textOf } from '../../config/replyShape'
 
 // What the server's home settings switch on.
 
-export interface HomeSwitches {
+interface HomeSwitches {
   /** The service and shop tabs answer taps. */
   tabsEnabled: boolean
   serviceTab: boolean

@@ -10,7 +10,7 @@ import { showModal, showToast } from '../../shell/ui'
 export const SIGN_IN_ROUTE = '/pages1/user/login22'
 export const NOT_SIGNED_IN = '未登录'
 /** Delay between the confirmed dialog and the dialler. */
-export const DIAL_DELAY = 500
+const DIAL_DELAY = 500
 
 export interface MenuItem {
   name?: unknown

@@ -1,7 +1,7 @@
 // The confirm-order page's logic: settles the pending order and settles it again whenever the
 // mode, address, quantity or coupon changes; the parts hold the address, time, fare, amounts and
 // payment.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { common } from '../../config/common'
 import { http } from '../../config/http'
 import { STORAGE } from '../../config/storageKeys'
@@ -26,7 +26,8 @@ export function useConfirmOrder(
   const time = useServiceTime(fare.askValuations)
   const price = useOrderPrice(settlement, fare.fareMinor, resettle)
   const payment = useOrderPayment({ t, settlement, address, time, fare, price, payList })
-  const coinNum = ref('￥')
+  // Read again once the launch stores it (a deep link loads before its reply).
+  const coinNum = computed(() => getStorageText(STORAGE.coin) || '￥')
   const codeType = ref<[string, string]>(themePair())
   const classUiTop = ref(2)
 
@@ -86,7 +87,6 @@ export function useConfirmOrder(
 
   async function load(query: Record<string, string>): Promise<void> {
     settlement.query.value = query
-    coinNum.value = getStorageText(STORAGE.coin) || coinNum.value
     const top = Number(getStorageText(STORAGE.classUiTop))
     if (top) classUiTop.value = top
     codeType.value = themePair()

@@ -11,7 +11,7 @@ import { getStorageRecord } from '../../shell/storage'
 import { isSet, type SettlementState } from './useSettlement'
 
 export function useFare(settlement: SettlementState, address_id: Ref<number | string>) {
-  const { guard, technician, current } = settlement
+  const { technician, current } = settlement
   const valuation = shallowRef<TravelMode[]>([])
   /** 1-based position of the chosen mode in `valuation`. */
   const travelTypeValue = ref(1)
@@ -36,7 +36,7 @@ export function useFare(settlement: SettlementState, address_id: Ref<number | st
   /** The fare for the chosen mode: asks the distance, then applies the tariff. */
   function getDistance(): Promise<void> {
     if (!isSet(settlement.technician_lat.value) || !isSet(address_id.value)) return Promise.resolve()
-    const settled = guard.ticket()
+    const settled = settlement.ticket()
     const ticket = distanceGuard.renew()
     return http
       .post('api/order/getDistance', {
@@ -46,7 +46,7 @@ export function useFare(settlement: SettlementState, address_id: Ref<number | st
       })
       .then(
         (reply: unknown) => {
-          if (!distanceGuard.isCurrent(ticket) || !guard.isCurrent(settled)) return
+          if (!distanceGuard.isCurrent(ticket) || !settlement.isCurrent(settled)) return
           kilometre.value = String(reply ?? '')
           computeFare()
         },
@@ -69,12 +69,12 @@ export function useFare(settlement: SettlementState, address_id: Ref<number | st
   /** The travel modes for a start time; only the latest asked reaches the page. */
   function askValuations(time: string): void {
     const ticket = valuationGuard.renew()
-    const settled = guard.ticket()
+    const settled = settlement.ticket()
     http
       .post('api/order/getValuations', { appointment_time: time, technician_id: settlement.query.value.id })
       .then(
         (reply: unknown) => {
-          if (!valuationGuard.isCurrent(ticket) || !guard.isCurrent(settled)) return
+          if (!valuationGuard.isCurrent(ticket) || !settlement.isCurrent(settled)) return
           valuation.value = Array.isArray(reply) ? (reply as TravelMode[]) : []
           computeFare()
         },

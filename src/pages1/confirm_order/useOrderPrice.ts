@@ -64,7 +64,7 @@ export function useOrderPrice(settlement: SettlementState, fareMinor: Ref<Minor>
       })
       .then(
         (reply: unknown) => {
-          if (!settlement.guard.isCurrent(ticket)) return
+          if (!settlement.isCurrent(ticket)) return
           const available = (reply as { available?: unknown } | null)?.available
           couponList.value = Array.isArray(available) ? (available as Coupon[]) : []
           if (couponList.value.length && !isSet(coupon_id.value)) selectPopup(couponList.value[0], false)

@@ -187,7 +187,9 @@ export function useSettlement() {
     loadshow,
     cardsShown,
     settleFailed,
-    guard,
+    /** The latest settlement's ticket, for what it starts. */
+    ticket: guard.ticket,
+    isCurrent: guard.isCurrent,
     taxNumber,
     bothModes,
     bookedMinutes,

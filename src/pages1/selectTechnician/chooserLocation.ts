@@ -3,7 +3,7 @@ import { getLocation } from '../../shell/device'
 import { LOCATION_TIMEOUT } from '../../config/common'
 
 /** Used without a message when the phone gives no position. */
-export const CHOOSER_FALLBACK = { latitude: 39.5, longitude: 116.3 } as const
+const CHOOSER_FALLBACK = { latitude: 39.5, longitude: 116.3 } as const
 
 export async function chooserPosition(): Promise<{ latitude: number; longitude: number }> {
   try {

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 
-export interface TabItem {
+interface TabItem {
   text: string
   url: string
   iconPath: string

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { Picker } from 'vant'
 import channelCentre from './index.vue'
-import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
+import { earningDemo, type EarningDemo } from '../../../shell/testing/earningDemo'
 import { EARNER_MOBILES } from '../../../../server/data/earnings'
 import { switchLanguage } from '../../../locale/i18n'
 import { resetRouter, stack } from '../../../shell/router'

@@ -6,7 +6,7 @@ export interface ModeFlags {
   to_store: number
 }
 
-export type ModeName = 'door' | 'store'
+type ModeName = 'door' | 'store'
 
 export interface ModeTab {
   mode: ModeName

@@ -6,7 +6,7 @@ export interface ServiceMode {
   to_store: 0 | 1
 }
 
-export interface ModeTabs {
+interface ModeTabs {
   /** Message keys of the tabs, door-to-door first. */
   tabs: string[]
   mode: ServiceMode
@@ -44,7 +44,7 @@ export function detailParams(id: string, mode: ServiceMode, websiteId: unknown):
 }
 
 /** Strip entries per page of `api/technician/index`. */
-export const STRIP_PAGE_SIZE = 10
+const STRIP_PAGE_SIZE = 10
 
 /** Where the strip stands: its page cursor, the pages asked so far, its total and entry count. */
 export interface StripCursor {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import invitation from './invitation.vue'
-import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
+import { earningDemo, type EarningDemo } from '../../../shell/testing/earningDemo'
 import { EARNER_MOBILES } from '../../../../server/data/earnings'
 import { switchLanguage } from '../../../locale/i18n'
 import { flushPromises, mountPage } from '../../../shell/testing'

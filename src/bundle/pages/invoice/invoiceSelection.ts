@@ -8,7 +8,7 @@ export interface InvoiceRow {
   [field: string]: unknown
 }
 
-export interface SelectionSummary {
+interface SelectionSummary {
   /** Ticked orders. */
   count: number
   /** Their amounts summed exactly, two decimals; an unreadable amount adds nothing. */

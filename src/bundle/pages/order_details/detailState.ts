@@ -5,7 +5,7 @@ import { orderDetailText } from '../../../locale/native'
 export const POLL_MS = 30000
 
 /** Accepted, set out, arrived: the screen shows the map. */
-export const MAP_STATES = new Set([2, 8, 9])
+const MAP_STATES = new Set([2, 8, 9])
 
 export const isMapState = (status: unknown): boolean => MAP_STATES.has(Number(status))
 
@@ -65,7 +65,7 @@ export const stepIndex = (status: unknown): number | null => STEPS[Number(status
 
 export const STEP_KEYS = ['order.Pend', 'order.set_out', 'order.reach', 'order.in_service', 'order.complete']
 
-export type DetailButton = 'call' | 'hide' | 'add' | 'tip'
+type DetailButton = 'call' | 'hide' | 'add' | 'tip'
 
 export function detailButtons(status: unknown, rewardOn: boolean): DetailButton[] {
   const s = Number(status)

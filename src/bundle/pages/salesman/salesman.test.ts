@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import salesmanCentre from './index.vue'
 import invitation from './invitation.vue'
-import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
+import { earningDemo, type EarningDemo } from '../../../shell/testing/earningDemo'
 import { switchLanguage } from '../../../locale/i18n'
 import { resetRouter, stack } from '../../../shell/router'
 import { flushPromises, mountPage } from '../../../shell/testing'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import spread from './spread.vue'
-import { earningDemo, type EarningDemo } from '../../../components/earningCentre/earningTestKit'
+import { earningDemo, type EarningDemo } from '../../../shell/testing/earningDemo'
 import { EARNER_MOBILES, distributorStatus, setDistributorStatus } from '../../../../server/data/earnings'
 import { switchLanguage } from '../../../locale/i18n'
 import { removeStorageSync, setStorageSync } from '../../../shell/storage'

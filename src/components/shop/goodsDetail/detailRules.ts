@@ -21,7 +21,7 @@ export function nonZeroNumber(value: unknown): boolean {
 const filled = (value: unknown): boolean =>
   value !== null && value !== undefined && value !== '' && value !== 0
 
-export interface PriceBlock {
+interface PriceBlock {
   price: string
   /** The struck price, or null when none shows. */
   lineation: string | null

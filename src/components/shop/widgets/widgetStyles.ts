@@ -24,7 +24,7 @@ const COLOR =
 const LENGTH = /^(-?\d+(?:\.\d+)?)(px|rpx|%|em|rem|vw|vh)?$/
 
 /** "background_color", "backgroundColor" and "background-color" all name `background-color`. */
-export function cssName(key: string): string {
+function cssName(key: string): string {
   return key
     .replace(/_/g, '-')
     .replace(/([a-z])([A-Z])/g, '$1-$2')

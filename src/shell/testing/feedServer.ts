@@ -1,6 +1,6 @@
-// Test harness of the feed pages: the demo server in-process, every call recorded, paths held on request.
+// Test kit of the feed pages: the demo server in-process, every call recorded, paths held on request.
 import { setFetch } from '../../config/http'
-import { demoFetch, useDemoServer } from '../../shell/testing'
+import { demoFetch, useDemoServer } from './index'
 import type { Demo } from '../../../server/core'
 
 export interface Sent {

@@ -1,8 +1,8 @@
 // Test kit of the earning pages: an in-process demo server that records calls and can hold replies.
 import type { Demo, DemoReply, DemoRequest } from '../../../server/core'
 import { STORAGE } from '../../config/storageKeys'
-import { setStorageSync } from '../../shell/storage'
-import { useDemoServer } from '../../shell/testing'
+import { setStorageSync } from '../storage'
+import { useDemoServer } from './index'
 
 export interface Call {
   path: string
