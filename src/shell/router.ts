@@ -2,6 +2,7 @@ import { shallowReactive, nextTick, computed } from 'vue'
 import { parseUrl, type Query } from './query'
 import { createPageContext, runHooks, type PageContext } from './page-context'
 import { clearPendingEvents } from './events'
+import { holdUntilPainted } from './paintGate'
 
 export interface RouteInfo {
   /** "/route" */
@@ -78,7 +79,8 @@ export class NavigationError extends Error {}
 export function setVisible(ctx: PageContext, visible: boolean): void {
   if (!ctx.mounted || ctx.visible === visible) return
   ctx.visible = visible
-  runHooks(ctx, visible ? 'show' : 'hide')
+  if (visible && ctx.readyFired) holdUntilPainted(() => runHooks(ctx, 'show'))
+  else runHooks(ctx, visible ? 'show' : 'hide')
   if (visible && !ctx.readyFired) {
     ctx.readyFired = true
     void nextTick(() => runHooks(ctx, 'ready'))
