@@ -1,4 +1,4 @@
-// While a kept page is shown again, the calls its show hooks send wait for the frame that shows
+// While a kept tab page is shown again, the calls its show hooks send wait for the frame that shows
 // it to be drawn, so starting them does not delay that frame. The hooks themselves run as before.
 
 /** The longest a held call waits when no frame comes (a page hidden at that moment draws none). */

@@ -153,7 +153,7 @@ describe('page stack', () => {
     expect(log.at(-1)).toBe('a:show')
   })
 
-  it('holds the calls of a page shown again until the next paint, never those of a first show', async () => {
+  it('holds the calls of a tab shown again until the next paint, never those of a first show or a back', async () => {
     await start('/tab/a')
     await navigateTo('/page/x')
     await settle()
@@ -169,7 +169,7 @@ describe('page stack', () => {
       'b:show',
       'a:show',
     ])
-    expect(heldShows).toEqual(['a', 'a'])
+    expect(heldShows).toEqual(['a'])
   })
 
   it('a tab page closed by a redirect opens afresh at the next switch', async () => {

@@ -79,8 +79,7 @@ export class NavigationError extends Error {}
 export function setVisible(ctx: PageContext, visible: boolean): void {
   if (!ctx.mounted || ctx.visible === visible) return
   ctx.visible = visible
-  if (visible && ctx.readyFired) holdUntilPainted(() => runHooks(ctx, 'show'))
-  else runHooks(ctx, visible ? 'show' : 'hide')
+  runHooks(ctx, visible ? 'show' : 'hide')
   if (visible && !ctx.readyFired) {
     ctx.readyFired = true
     void nextTick(() => runHooks(ctx, 'ready'))
@@ -188,7 +187,10 @@ async function open(kind: NavigationKind, url: string, depth = 0): Promise<void>
         aliveTabs.set(route, ctx)
       }
       stack.push(ctx)
-      setVisible(ctx, true)
+      // A tab built before draws at once; the calls its show hooks send wait for that frame.
+      const shown = ctx
+      if (shown.readyFired) holdUntilPainted(() => setVisible(shown, true))
+      else setVisible(shown, true)
       break
     }
   }
