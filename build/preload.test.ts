@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { HtmlTagDescriptor } from 'vite'
-import { pageHints, preloadFirstPage } from './preload'
+import { HINT_FILE, hintGraph, preloadFirstPage, routeHints, startChunks } from './preload'
 
 const chunk = (
   fileName: string,
@@ -37,93 +37,148 @@ const bundle = {
   'index.css': { type: 'asset', fileName: 'assets/index.css' },
 }
 
-/** The script the plugin writes for a bundle, with the entry page named in a config file. */
-function scriptFor(build: Record<string, unknown>, entryPage = 'pages/home/home'): HtmlTagDescriptor[] {
+/** What the plugin writes for a bundle: the inline script's tags and the emitted files. */
+function buildFor(build: Record<string, unknown>, entryPage = 'pages/home/home') {
   const root = mkdtempSync(join(tmpdir(), 'preload-'))
   try {
     writeFileSync(join(root, 'app.config.ts'), `export const appConfig = { entryPage: '${entryPage}' }\n`)
     const plugin = preloadFirstPage('app.config.ts')
     ;(plugin.configResolved as (config: unknown) => void)({ root, base: './' })
-    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => HtmlTagDescriptor[] }
-    return hook.handler('', { bundle: build })
+    const html = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => HtmlTagDescriptor[] }
+    const emitted: Record<string, string> = {}
+    const bundleHook = plugin.generateBundle as {
+      handler: (this: unknown, options: unknown, bundle: unknown) => void
+    }
+    bundleHook.handler.call(
+      { emitFile: (file: { fileName: string; source: string }) => (emitted[file.fileName] = file.source) },
+      {},
+      build,
+    )
+    return { tags: html.handler('', { bundle: build }), emitted }
   } finally {
     rmSync(root, { recursive: true, force: true })
   }
 }
 
-/** Runs the inline script at an address; gives the links it adds as [rel, as, href, page]. */
-function linksAt(script: string, hash: string): string[][] {
+/** Runs a start script at an address; gives the links it adds as [rel, as, href, page] and the scripts it adds. */
+function runAt(script: string, hash: string, route?: string) {
   const links: Record<string, string>[] = []
+  const scripts: Record<string, string>[] = []
+  const element = (): Record<string, string> => {
+    const made: Record<string, string> = {}
+    return Object.assign(made, { setAttribute: (name: string, value: string) => (made[name] = value) })
+  }
   const document = {
-    createElement: () => {
-      const link: Record<string, string> = {}
-      return Object.assign(link, { setAttribute: (name: string, value: string) => (link[name] = value) })
+    createElement: element,
+    currentScript: route === undefined ? null : { getAttribute: () => route },
+    head: {
+      appendChild: (made: Record<string, string>) => ('rel' in made ? links : scripts).push(made),
     },
-    head: { appendChild: (link: Record<string, string>) => links.push(link) },
   }
   new Function('location', 'document', script)({ hash }, document)
-  return links.map((link) => [link.rel, link.as ?? '', link.href, link['data-page']])
+  return {
+    links: links.map((link) => [link.rel, link.as ?? '', link.href, link['data-page']]),
+    scripts: scripts.map((made) => [made.src, made['data-route']]),
+  }
 }
 
+/** The links a first load at an address ends with: the inline script's, then those of the file it loads. */
+function linksAt(build: Record<string, unknown>, hash: string): string[][] {
+  const { tags, emitted } = buildFor(build)
+  const first = runAt(tags[0].children as string, hash)
+  const loaded = first.scripts.flatMap(([src, route]) => {
+    expect(src).toBe(`./${HINT_FILE}`)
+    return runAt(emitted[HINT_FILE], '#/somewhere/else', route).links
+  })
+  return [...first.links, ...loaded]
+}
+
+const preloads = (page: string, files: string[]) =>
+  files.map((file) =>
+    file.endsWith('.css')
+      ? ['preload', 'style', `./${file}`, page]
+      : ['modulepreload', '', `./${file}`, page],
+  )
+
 describe('first page hints', () => {
-  it("lists each page's chunk, its imports the entry does not load, then their CSS", () => {
-    const { files, pages } = pageHints(bundle)
-    const named = Object.fromEntries(
-      Object.entries(pages).map(([route, list]) => [route, list.map((at) => files[at])]),
-    )
-    expect(named).toEqual({
-      'bundle/pages/other/other': [
+  const home = preloads('pages/home/home', [
+    'assets/home.js',
+    'assets/shared.js',
+    'assets/helper.js',
+    'assets/home.css',
+    'assets/shared.css',
+  ])
+  it.each([
+    ['no hash: the entry page', '', home],
+    ['a bare "#/"', '#/', home],
+    ['the entry page by name', '#/pages/home/home?x=1', home],
+    [
+      'a deep link with a query',
+      '#/bundle/pages/other/other?id=3',
+      preloads('bundle/pages/other/other', [
         'assets/other.js',
         'assets/shared.js',
         'assets/helper.js',
         'assets/shared.css',
-      ],
-      'pages/home/home': [
-        'assets/home.js',
-        'assets/shared.js',
-        'assets/helper.js',
-        'assets/home.css',
-        'assets/shared.css',
-      ],
-      'pages/plain/plain': ['assets/plain.js'],
-    })
-    expect(new Set(files).size).toBe(files.length)
-  })
-
-  const script = () => {
-    const tags = scriptFor(bundle)
-    expect(tags).toHaveLength(1)
-    expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head-prepend' })
-    return tags[0].children as string
-  }
-  const home = [
-    ['modulepreload', '', './assets/home.js', 'pages/home/home'],
-    ['modulepreload', '', './assets/shared.js', 'pages/home/home'],
-    ['modulepreload', '', './assets/helper.js', 'pages/home/home'],
-    ['preload', 'style', './assets/home.css', 'pages/home/home'],
-    ['preload', 'style', './assets/shared.css', 'pages/home/home'],
-  ]
-  it.each([
-    ['no hash: the entry page', '', home],
-    ['a bare "#/"', '#/', home],
-    [
-      'a deep link with a query',
-      '#/bundle/pages/other/other?id=3',
-      [
-        ['modulepreload', '', './assets/other.js', 'bundle/pages/other/other'],
-        ['modulepreload', '', './assets/shared.js', 'bundle/pages/other/other'],
-        ['modulepreload', '', './assets/helper.js', 'bundle/pages/other/other'],
-        ['preload', 'style', './assets/shared.css', 'bundle/pages/other/other'],
-      ],
+      ]),
     ],
     [
       'a route without slash and with a trailing one',
       '#pages/plain/plain/',
-      [['modulepreload', '', './assets/plain.js', 'pages/plain/plain']],
+      preloads('pages/plain/plain', ['assets/plain.js']),
     ],
     ['a route the build has no page for', '#/pages/missing/missing', []],
+    ['a route named like an object key', '#/constructor', []],
   ])('at %s', (_name, hash, links) => {
-    expect(linksAt(script(), hash)).toEqual(links)
+    expect(linksAt(bundle, hash)).toEqual(links)
+  })
+
+  it('holds only the entry page in index.html; a deep link loads the table of every page', () => {
+    const { tags, emitted } = buildFor(bundle)
+    expect(tags).toHaveLength(1)
+    expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head-prepend' })
+    expect(tags[0].children).not.toContain('other')
+    expect(runAt(tags[0].children as string, '').scripts).toEqual([])
+    expect(runAt(tags[0].children as string, '#/pages/plain/plain').scripts).toEqual([
+      ['./page-hints.js', 'pages/plain/plain'],
+    ])
+    expect(emitted[HINT_FILE]).toContain('other')
+  })
+
+  // Shared chunks in a diamond and a loop, one of them loaded by the entry already.
+  const tangled = {
+    'index.js': chunk('assets/index.js', '/app/index.html', ['assets/core.js'], [], true),
+    'core.js': chunk('assets/core.js', null, [], ['assets/core.css']),
+    'home.js': chunk('assets/home.js', '/app/src/pages/home/home.vue', ['assets/a.js']),
+    'page.js': chunk(
+      'assets/page.js',
+      '/app/src/pages1/page/page.vue',
+      ['assets/a.js', 'assets/b.js'],
+      ['assets/page.css'],
+    ),
+    'a.js': chunk('assets/a.js', null, ['assets/c.js', 'assets/core.js'], ['assets/a.css']),
+    'b.js': chunk('assets/b.js', null, ['assets/c.js', 'assets/a.js'], ['assets/b.css', 'assets/a.css']),
+    'c.js': chunk('assets/c.js', null, ['assets/a.js'], ['assets/c.css']),
+  }
+  it.each([
+    ['the fixture', bundle],
+    ['shared chunks in a diamond and a loop', tangled],
+  ])('gives every route the start files the first load runs (%s)', (_name, build) => {
+    const graph = hintGraph(build)
+    for (const route of [
+      'pages/home/home',
+      'pages/plain/plain',
+      'bundle/pages/other/other',
+      'pages1/page/page',
+    ]) {
+      const start = startChunks(build, `/src/${route}.vue`)
+      const styles = new Set(
+        start?.scripts.flatMap((file) => [...(start.byName.get(file)?.viteMetadata?.importedCss ?? [])]),
+      )
+      const expected = start ? [...new Set(start.scripts), ...styles] : []
+      expect(routeHints(graph, route).map((file) => graph.dir + file)).toEqual(expected)
+      expect(linksAt(build, `#/${route}`).map((link) => link[2])).toEqual(expected.map((file) => `./${file}`))
+    }
   })
 
   it('finds a page in a grouped chunk that has no single source module', () => {
@@ -134,13 +189,10 @@ describe('first page hints', () => {
         moduleIds: ['/app/src/tabbar.vue', '/app/src/pages/home/home.vue'],
       },
     }
-    expect(linksAt(scriptFor(grouped)[0].children as string, '').map((link) => link[2])).toEqual([
-      './assets/home.js',
-      './assets/home.css',
-    ])
+    expect(linksAt(grouped, '').map((link) => link[2])).toEqual(['./assets/home.js', './assets/home.css'])
   })
 
   it('writes nothing when the entry page is not in the bundle', () => {
-    expect(scriptFor(bundle, 'pages/missing/missing')).toEqual([])
+    expect(buildFor(bundle, 'pages/missing/missing')).toEqual({ tags: [], emitted: {} })
   })
 })

@@ -14,11 +14,15 @@ interface ChunkLike {
 /** Page files sit at their route's path under these roots. */
 const PAGE_FILE = /\/src\/((?:pages|pages1|bundle\/pages|addPage\/pages)\/.+)\.vue$/
 
+/** The script with every page's hints, which index.html loads for a deep link only. */
+export const HINT_FILE = 'page-hints.js'
+
 /**
  * Hints for the page the app opens first: its chunk, the chunks it imports and its CSS start
  * loading beside the entry instead of after it. The page is the one the address names (the
- * route of the location hash), else the `entryPage` of the app configuration file; an inline
- * script at the top of index.html picks its hints from a table of every page built.
+ * route of the location hash), else the `entryPage` of the app configuration file. An inline
+ * script at the top of index.html holds the entry page's hints; for any other route it loads
+ * `HINT_FILE`, which picks the route's hints from a table of every page built.
  */
 export function preloadFirstPage(configFile: string): Plugin {
   let base = './'
@@ -32,15 +36,27 @@ export function preloadFirstPage(configFile: string): Plugin {
         .replace(/^\/src\//, '')
         .replace(/\.vue$/, '')
     },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const graph = hintGraph(bundle)
+        if (!(entryRoute in graph.pages)) return
+        this.emitFile({ type: 'asset', fileName: HINT_FILE, source: deepLinkScript(graph, base) })
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const table = pageHints(ctx.bundle ?? {})
-        if (!table.pages[entryRoute]) return []
+        const graph = hintGraph(ctx.bundle ?? {})
+        if (!(entryRoute in graph.pages)) return []
         return [
           {
             tag: 'script',
-            children: pageHintScript(table, entryRoute, base),
+            children: firstPageScript(
+              routeHints(graph, entryRoute).map((file) => graph.dir + file),
+              entryRoute,
+              base,
+            ),
             injectTo: 'head-prepend',
           } satisfies HtmlTagDescriptor,
         ]
@@ -49,52 +65,108 @@ export function preloadFirstPage(configFile: string): Plugin {
   }
 }
 
-/** Every page's start files (scripts, then stylesheets) as indexes into one list of files. */
-export function pageHints(bundle: Record<string, unknown>): {
+/**
+ * Every page's start files as a graph, which the inline script walks: `files` (the folder they share cut
+ * off), each script's `deps` (the scripts it imports that the entry does not load, then its
+ * stylesheets; one string of base-36 indexes per file) and each page's own chunk in `pages`.
+ */
+export interface HintGraph {
+  dir: string
   files: string[]
-  pages: Record<string, number[]>
-} {
+  deps: string[]
+  pages: Record<string, number>
+}
+
+export function hintGraph(bundle: Record<string, unknown>): HintGraph {
   const files: string[] = []
-  const pages: Record<string, number[]> = {}
+  const deps: string[] = []
+  const pages: Record<string, number> = {}
+  const chunks = chunksOf(bundle)
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const entry = chunks.find((chunk) => chunk.isEntry)
+  const loaded = new Set<string>(entry ? [entry.fileName, ...closure(entry, byName)] : [])
   const indexOf = (file: string): number => {
-    const at = files.indexOf(file)
-    return at >= 0 ? at : files.push(file) - 1
+    const known = files.indexOf(file)
+    if (known >= 0) return known
+    const at = files.push(file) - 1
+    deps.push('')
+    const chunk = byName.get(file)
+    if (chunk) {
+      const scripts = chunk.imports.filter((name) => !loaded.has(name)).map(indexOf)
+      const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map(indexOf)
+      deps[at] = [...scripts, ...styles].map((index) => index.toString(36)).join('.')
+    }
+    return at
   }
-  const chunks = Object.values(bundle).filter(
-    (item) => (item as { type?: unknown }).type === 'chunk',
-  ) as ChunkLike[]
-  const routes = chunks.flatMap((chunk) =>
-    [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])].flatMap((id) => PAGE_FILE.exec(id ?? '')?.[1] ?? []),
-  )
-  for (const route of [...new Set(routes)].sort()) {
-    const start = startChunks(bundle, `/src/${route}.vue`)
-    if (!start) continue
-    const styles = new Set<string>()
-    for (const file of start.scripts)
-      start.byName.get(file)?.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-    pages[route] = [...start.scripts, ...styles].map(indexOf)
+  for (const route of pageRoutes(bundle)) {
+    const page = pageChunk(chunks, `/src/${route}.vue`)
+    if (page && !loaded.has(page.fileName)) pages[route] = indexOf(page.fileName)
   }
-  return { files, pages }
+  const dir = sharedFolder(files)
+  return { dir, files: files.map((file) => file.slice(dir.length)), deps, pages }
 }
 
 /**
- * The inline script: the route of the location hash as the app reads it (no route: the entry
- * page; a route the table lacks gets no hints), then a modulepreload link per script and a style
- * preload per sheet.
+ * A route's start files in the order they are hinted: the page's chunk, its imports depth first,
+ * then the stylesheets of those scripts; none for a route the graph lacks. Runs in the browser
+ * as well (by its source text), so it uses nothing from outside.
  */
-export function pageHintScript(
-  table: { files: string[]; pages: Record<string, number[]> },
-  entryRoute: string,
-  base: string,
-): string {
+export function routeHints(graph: Omit<HintGraph, 'dir'>, route: string): string[] {
+  if (!Object.prototype.hasOwnProperty.call(graph.pages, route)) return []
+  const isStyle = (at: number) => /\.css$/.test(graph.files[at])
+  const depsOf = (at: number) =>
+    graph.deps[at]
+      .split('.')
+      .filter((code) => code)
+      .map((code) => parseInt(code, 36))
+  const scripts: number[] = []
+  const seen = new Set<number>()
+  const walk = (at: number) => {
+    seen.add(at)
+    scripts.push(at)
+    for (const next of depsOf(at)) if (!seen.has(next) && !isStyle(next)) walk(next)
+  }
+  walk(graph.pages[route])
+  const styles: number[] = []
+  for (const at of scripts)
+    for (const next of depsOf(at))
+      if (!seen.has(next) && isStyle(next)) {
+        seen.add(next)
+        styles.push(next)
+      }
+  return [...scripts, ...styles].map((at) => graph.files[at])
+}
+
+/** Adds a preload link for a file: a modulepreload for a script, a style preload for a sheet. */
+const hintCode = (base: string) =>
+  `function hint(route,file){var href=${JSON.stringify(base)}+file,link=document.createElement('link');` +
+  `if(/\\.css$/.test(href)){link.rel='preload';link.as='style'}else link.rel='modulepreload';` +
+  `link.crossOrigin='';link.href=href;link.setAttribute('data-page',route);document.head.appendChild(link)}`
+
+/**
+ * The inline script: the route of the location hash as the app reads it (no route: the entry
+ * page); the entry page's hints, or for any other route `HINT_FILE`, told the route.
+ */
+export function firstPageScript(entryFiles: string[], entryRoute: string, base: string): string {
   return (
-    `(function(){var files=${JSON.stringify(table.files)},pages=${JSON.stringify(table.pages)};` +
+    `(function(){${hintCode(base)}` +
     `var hash=location.hash.replace(/^#/,''),mark=hash.indexOf('?');` +
     `var route=(mark<0?hash:hash.slice(0,mark)).trim().replace(/^\\/+/,'').replace(/\\/+$/,'');` +
     `if(!route)route=${JSON.stringify(entryRoute)};` +
-    `(pages[route]||[]).forEach(function(at){var href=${JSON.stringify(base)}+files[at],link=document.createElement('link');` +
-    `if(/\\.css$/.test(href)){link.rel='preload';link.as='style'}else link.rel='modulepreload';` +
-    `link.crossOrigin='';link.href=href;link.setAttribute('data-page',route);document.head.appendChild(link)})})()`
+    `if(route===${JSON.stringify(entryRoute)}){${JSON.stringify(entryFiles)}.forEach(function(file){hint(route,file)});return}` +
+    `var script=document.createElement('script');script.src=${JSON.stringify(base + HINT_FILE)};` +
+    `script.setAttribute('data-route',route);document.head.appendChild(script)})()`
+  )
+}
+
+/** `HINT_FILE`: the hints of the route its script element names, picked from every page's. */
+export function deepLinkScript(graph: HintGraph, base: string): string {
+  const words = (list: string[]) => `${JSON.stringify(list.join(' '))}.split(' ')`
+  return (
+    `(function(){${hintCode(base + graph.dir)}` +
+    `var graph={files:${words(graph.files)},deps:${words(graph.deps)},pages:${JSON.stringify(graph.pages)}};` +
+    `var script=document.currentScript,route=script?script.getAttribute('data-route')||'':'';` +
+    `(${routeHints.toString()})(graph,route).forEach(function(file){hint(route,file)})})()\n`
   )
 }
 
@@ -107,19 +179,40 @@ export function startChunks(
   bundle: Record<string, unknown>,
   pageFile: string,
 ): { loaded: Set<string>; scripts: string[]; byName: Map<string, ChunkLike> } | null {
-  const chunks = Object.values(bundle).filter(
-    (item) => (item as { type?: unknown }).type === 'chunk',
-  ) as ChunkLike[]
-  // A page grouped with its shared pieces sits in a chunk that has no single source module.
-  const page =
-    chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile)) ??
-    chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(pageFile)))
+  const chunks = chunksOf(bundle)
+  const page = pageChunk(chunks, pageFile)
   if (!page) return null
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const entry = chunks.find((chunk) => chunk.isEntry)
   const loaded = new Set<string>(entry ? [entry.fileName, ...closure(entry, byName)] : [])
   const scripts = [page.fileName, ...closure(page, byName)].filter((file) => !loaded.has(file))
   return { loaded, scripts, byName }
+}
+
+function chunksOf(bundle: Record<string, unknown>): ChunkLike[] {
+  return Object.values(bundle).filter((item) => (item as { type?: unknown }).type === 'chunk') as ChunkLike[]
+}
+
+/** Every route that has a page file in the bundle, sorted. */
+function pageRoutes(bundle: Record<string, unknown>): string[] {
+  const routes = chunksOf(bundle).flatMap((chunk) =>
+    [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])].flatMap((id) => PAGE_FILE.exec(id ?? '')?.[1] ?? []),
+  )
+  return [...new Set(routes)].sort()
+}
+
+function pageChunk(chunks: ChunkLike[], pageFile: string): ChunkLike | undefined {
+  // A page grouped with its shared pieces sits in a chunk that has no single source module.
+  return (
+    chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile)) ??
+    chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(pageFile)))
+  )
+}
+
+/** The folder every file name starts with ('' when they differ). */
+function sharedFolder(files: string[]): string {
+  const dir = files[0]?.slice(0, files[0].lastIndexOf('/') + 1) ?? ''
+  return files.every((file) => file.startsWith(dir)) ? dir : ''
 }
 
 function closure(chunk: ChunkLike, byName: Map<string, ChunkLike>, seen = new Set<string>()): Set<string> {

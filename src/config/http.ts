@@ -3,6 +3,7 @@ import { buildQuery } from '../shell/query'
 import { getLocale } from '../shell/locale'
 import { getStorageRecord } from '../shell/storage'
 import { showToast } from '../shell/ui'
+import { afterShownPaint } from '../shell/paintGate'
 import { REQUEST_TIMEOUT } from '../app.config'
 import { STORAGE } from './storageKeys'
 
@@ -98,7 +99,9 @@ export async function fetchJson(url: string, init: RequestInit, timeout = REQUES
     const aborted = controller.signal.aborted
     return new HttpError(transportText(aborted ? 'timeout' : 'network'), aborted ? 408 : -1, error)
   }
+  const painted = afterShownPaint()
   try {
+    if (painted) await painted
     let response: Response
     let text: string
     try {

@@ -15,6 +15,7 @@ import {
   stack,
   switchTab,
 } from './router'
+import { afterShownPaint } from './paintGate'
 import { onBackPress, onHide, onLoad, onShow, onUnload, exposeToPages } from './lifecycle'
 import { createAccessGuard } from '../store/guard'
 import { getStorageSync } from './storage'
@@ -22,6 +23,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const log: string[] = []
+/** The pages whose show hooks ran while the calls they send wait for the next paint. */
+const heldShows: string[] = []
 /** What every test page's back-press hook answers. */
 let keepOnBack = false
 
@@ -31,6 +34,7 @@ function page(name: string) {
       const count = ref(0)
       onLoad((query) => log.push(`${name}:load:${JSON.stringify(query)}`))
       onShow(() => log.push(`${name}:show`))
+      onShow(() => void (afterShownPaint() && heldShows.push(name)))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onBackPress(() => keepOnBack)
@@ -44,6 +48,7 @@ const ROUTES = ['tab/a', 'tab/b', 'page/x', 'page/y', 'page/login', 'page/secret
 
 beforeEach(() => {
   log.length = 0
+  heldShows.length = 0
   keepOnBack = false
   defineRoutes(
     ROUTES.map((route) => ({
@@ -146,6 +151,25 @@ describe('page stack', () => {
     // The first tab stayed alive: shown again, not loaded again.
     expect(log.filter((line) => line.startsWith('a:load'))).toHaveLength(1)
     expect(log.at(-1)).toBe('a:show')
+  })
+
+  it('holds the calls of a tab shown again until the next paint, never those of a first show or a back', async () => {
+    await start('/tab/a')
+    await navigateTo('/page/x')
+    await settle()
+    await navigateBack()
+    await switchTab('/tab/b')
+    await settle()
+    await switchTab('/tab/a')
+    await settle()
+    expect(log.filter((line) => line.endsWith(':show'))).toEqual([
+      'a:show',
+      'x:show',
+      'a:show',
+      'b:show',
+      'a:show',
+    ])
+    expect(heldShows).toEqual(['a'])
   })
 
   it('a tab page closed by a redirect opens afresh at the next switch', async () => {

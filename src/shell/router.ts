@@ -2,6 +2,7 @@ import { shallowReactive, nextTick, computed } from 'vue'
 import { parseUrl, type Query } from './query'
 import { createPageContext, runHooks, type PageContext } from './page-context'
 import { clearPendingEvents } from './events'
+import { holdUntilPainted } from './paintGate'
 
 export interface RouteInfo {
   /** "/route" */
@@ -186,7 +187,10 @@ async function open(kind: NavigationKind, url: string, depth = 0): Promise<void>
         aliveTabs.set(route, ctx)
       }
       stack.push(ctx)
-      setVisible(ctx, true)
+      // A tab built before draws at once; the calls its show hooks send wait for that frame.
+      const shown = ctx
+      if (shown.readyFired) holdUntilPainted(() => setVisible(shown, true))
+      else setVisible(shown, true)
       break
     }
   }
