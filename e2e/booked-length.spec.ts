@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, type Demo, topPage, DEMO_CUSTOMER } from './fixtures'
+import { test, expect, openConfirmOrder, topRoute, type Demo, topPage } from './fixtures'
 
 // Bookings whose length, fare and tariff the server and every page agree on (Ho Chi Minh City time).
-const PAGE = '/pages1/confirm_order/confirm_order'
 const RESULT = 'bundle/pages/pay_success/pay_success'
 const DETAIL = '/bundle/pages/order_details/order_details2'
 
@@ -33,18 +32,7 @@ async function openBooking(
   now: string,
   order: { service_id: number; spec_id: number; technician_id: number },
 ): Promise<string> {
-  expect((await demo.hook('clock', { now })).code).toBe(1)
-  const { token } = (await demo.hook('signed_in_user', { mobile: DEMO_CUSTOMER })).data as { token: string }
-  await page.clock.setFixedTime(new Date(now))
-  await page.addInitScript(
-    ([session, info]) => {
-      localStorage.setItem('app:userInfo', session)
-      localStorage.setItem('app:order_info', info)
-    },
-    [JSON.stringify({ token }), JSON.stringify({ ...order, coupon_id: 0 })],
-  )
-  await page.goto(`/#${PAGE}?id=${order.technician_id}`)
-  await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))
+  const { token } = await openConfirmOrder(page, demo, { now, order })
   await expect(topPage(page).locator('.confirm-order-summary-pay')).not.toBeEmpty()
   return token
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, holdReplies, topRoute, type Demo, topPage, DEMO_CUSTOMER } from './fixtures'
+import { test, expect, openConfirmOrder, holdReplies, topRoute, type Demo, topPage } from './fixtures'
 
 // The demo customer books technician 3 on 2026-12-28 at 15:40 in Ho Chi Minh City, on the phone
 // and on the server alike.
@@ -13,22 +13,7 @@ test.use({
 })
 
 async function openBooking(page: Page, demo: Demo, query = 'id=3') {
-  expect((await demo.hook('clock', { now: NOW })).code).toBe(1)
-  const reply = await demo.hook('signed_in_user', { mobile: DEMO_CUSTOMER })
-  const { token } = reply.data as { token: string }
-  await page.clock.setFixedTime(new Date(NOW))
-  await page.addInitScript(
-    ([session, order]) => {
-      localStorage.setItem('app:userInfo', session)
-      localStorage.setItem('app:order_info', order)
-    },
-    [
-      JSON.stringify({ token }),
-      JSON.stringify({ service_id: 1, spec_id: 11, coupon_id: 0, technician_id: 3 }),
-    ],
-  )
-  await page.goto(`/#${PAGE}?${query}`)
-  await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))
+  const { token } = await openConfirmOrder(page, demo, { now: NOW, query })
   await expect(topPage(page).locator('.confirm-order-service-name')).toContainText('60 min')
   return token
 }

@@ -139,3 +139,34 @@ export async function holdReplies(page: Page, url: string): Promise<{ release: (
   })
   return { release: () => release() }
 }
+
+/** The booking the confirm-order roads make: item 1's first spec with technician 3, no coupon. */
+export const DEMO_BOOKING = { service_id: 1, spec_id: 11, technician_id: 3 }
+
+/**
+ * Opens the confirm-order page as the demo customer, the server's and the page's clocks at `now`
+ * (`install` puts the page clock under the test's control instead of fixing it); gives the sign-in.
+ */
+export async function openConfirmOrder(
+  page: Page,
+  demo: Demo,
+  options: { now: string; order?: typeof DEMO_BOOKING; query?: string; install?: boolean },
+): Promise<{ token: string; id: number }> {
+  const { now, order = DEMO_BOOKING, install = false } = options
+  expect((await demo.hook('clock', { now })).code).toBe(1)
+  const signedIn = (await demo.hook('signed_in_user', { mobile: DEMO_CUSTOMER })).data as {
+    token: string
+    id: number
+  }
+  if (install) await page.clock.install({ time: new Date(now) })
+  else await page.clock.setFixedTime(new Date(now))
+  await page.addInitScript(
+    ([session, info]) => {
+      localStorage.setItem('app:userInfo', session)
+      localStorage.setItem('app:order_info', info)
+    },
+    [JSON.stringify({ token: signedIn.token }), JSON.stringify({ ...order, coupon_id: 0 })],
+  )
+  await openRoute(page, `/pages1/confirm_order/confirm_order?${options.query ?? `id=${order.technician_id}`}`)
+  return signedIn
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, type Demo, topPage, DEMO_CUSTOMER } from './fixtures'
+import { test, expect, openConfirmOrder, topRoute, type Demo, topPage } from './fixtures'
 
 // Money on the roads a customer takes in the browser, under the app page's security policy.
 const NOW = '2026-12-28T08:40:00Z'
@@ -49,24 +49,7 @@ test.describe('money on the booking road', () => {
     errors,
   }) => {
     const violations = policyViolations(page)
-    expect((await demo.hook('clock', { now: NOW })).code).toBe(1)
-    const { token, id } = (await demo.hook('signed_in_user', { mobile: DEMO_CUSTOMER })).data as {
-      token: string
-      id: number
-    }
-    await page.clock.setFixedTime(new Date(NOW))
-    await page.addInitScript(
-      ([session, order]) => {
-        localStorage.setItem('app:userInfo', session)
-        localStorage.setItem('app:order_info', order)
-      },
-      [
-        JSON.stringify({ token }),
-        JSON.stringify({ service_id: 1, spec_id: 11, coupon_id: 0, technician_id: 3 }),
-      ],
-    )
-    await page.goto(`/#${PAGE}?id=3`)
-    await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))
+    const { token, id } = await openConfirmOrder(page, demo, { now: NOW })
     const card = topPage(page)
     await card.locator('.confirm-order-voucher').click()
     await card.locator('.confirm-order-coupon', { hasText: 'Welcome 20.000' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, storageValue, topRoute, type Demo, topPage, DEMO_CUSTOMER } from './fixtures'
+import { test, expect, openConfirmOrder, storageValue, topRoute, type Demo, topPage } from './fixtures'
 
 // The demo customer pays a booking of technician 3 at 2026-12-29 16:00 (Ho Chi Minh City time).
 const NOW = '2026-12-28T08:40:00Z'
@@ -30,22 +30,7 @@ async function orders(demo: Demo, token: string): Promise<DemoOrder[]> {
 
 /** Opens the confirm-order page signed in; `install` puts the page clock under the test's control. */
 async function openBooking(page: Page, demo: Demo, install = false): Promise<string> {
-  expect((await demo.hook('clock', { now: NOW })).code).toBe(1)
-  const { token } = (await demo.hook('signed_in_user', { mobile: DEMO_CUSTOMER })).data as { token: string }
-  if (install) await page.clock.install({ time: new Date(NOW) })
-  else await page.clock.setFixedTime(new Date(NOW))
-  await page.addInitScript(
-    ([session, order]) => {
-      localStorage.setItem('app:userInfo', session)
-      localStorage.setItem('app:order_info', order)
-    },
-    [
-      JSON.stringify({ token }),
-      JSON.stringify({ service_id: 1, spec_id: 11, coupon_id: 0, technician_id: 3 }),
-    ],
-  )
-  await page.goto(`/#${PAGE}?id=3`)
-  await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))
+  const { token } = await openConfirmOrder(page, demo, { now: NOW, install })
   await expect(topPage(page).locator('.confirm-order-summary-pay')).toContainText('₫236.000')
   return token
 }

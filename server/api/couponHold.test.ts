@@ -1,24 +1,11 @@
 // @vitest-environment node
-/* eslint-disable @typescript-eslint/no-explicit-any -- replies are read loosely in these tests */
 // A coupon is spent once: an unpaid order holds it, a cancelled or lapsed one gives it back.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemo, type Demo } from '../core'
 import { installWebTestHooks } from '../webHooks'
+import { call, NOW, signIn } from './bookingTestKit'
 import { DEMO_CUSTOMER } from '../data/booking'
 import { couponValue, memberFactor, minorText, orderAmounts } from '../../src/config/money'
-
-async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '') {
-  const reply = await d.handle({ method: 'POST', url: path, headers: { token }, body: JSON.stringify(body) })
-  return JSON.parse(reply.body) as { code: number; msg: string; data: any }
-}
-
-async function signIn(d: Demo, mobile: string) {
-  const { data } = await call(d, '/__test/signed_in_user', { mobile })
-  return data as { token: string; id: number }
-}
-
-// 2026-12-28 15:40 in Ho Chi Minh City (UTC+7)
-const NOW = '2026-12-28T08:40:00Z'
 
 async function setUp() {
   const d = createDemo({ test: true, smsCode: '123456' })
