@@ -52,7 +52,7 @@ describe('import circles', () => {
   })
 
   // Type imports count too: a circle of types still ties the files' layers together.
-  it.each(['src', 'server'])('finds none among the modules of %s/', (tree) => {
+  it.each(['src', 'server', 'shared'])('finds none among the modules of %s/', (tree) => {
     expect(projectCircles(root, [tree], true)).toEqual([])
   })
 
@@ -69,5 +69,25 @@ describe('import circles', () => {
         : [],
     )
     expect(upward).toEqual([])
+  })
+
+  // Client and server share only shared/, which depends on neither. The app's tests and test kits run
+  // the demo server in-process.
+  it('keeps the trees apart: shared/ imports only itself, server/ nothing of src/, src/ nothing of server/ outside its tests', () => {
+    const graph = importGraph(
+      ['src', 'server', 'shared'].map((tree) => resolve(root, tree)),
+      resolve(root, 'src'),
+      { withTypes: true },
+    )
+    const treeOf = (file: string) => relative(root, file).split('/')[0]
+    const testing = (file: string) =>
+      /\.test\.ts$/.test(file) || relative(root, file).startsWith('src/shell/testing/')
+    const crossing = [...graph].flatMap(([file, targets]) =>
+      targets
+        .filter((target) => treeOf(target) !== treeOf(file) && treeOf(target) !== 'shared')
+        .filter(() => treeOf(file) === 'shared' || treeOf(file) === 'server' || !testing(file))
+        .map((target) => `${relative(root, file)} -> ${relative(root, target)}`),
+    )
+    expect(crossing).toEqual([])
   })
 })

@@ -46,10 +46,11 @@ export function staticImports(script: string): ModuleImport[] {
 
 const EXTENSIONS = ['', '.ts', '.vue', '/index.ts']
 
-/** The file a specifier names, relative to the importing file; `@/` is the app's source root. */
+/** The file a specifier names, relative to the importing file; `@/` is the app's source root, `@shared/` the shared tree beside it. */
 export function resolveImport(from: string, specifier: string, srcRoot: string): string | null {
   let base: string
   if (specifier.startsWith('@/')) base = join(srcRoot, specifier.slice(2))
+  else if (specifier.startsWith('@shared/')) base = join(dirname(srcRoot), 'shared', specifier.slice(8))
   else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return null
   for (const extension of EXTENSIONS) {

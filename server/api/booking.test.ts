@@ -4,8 +4,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemo, type Demo } from '../core'
 import { installWebTestHooks } from '../webHooks'
 import { DEMO_CUSTOMER } from '../data/booking'
-import { couponValue, memberFactor, minorText, orderAmounts } from '../../src/config/money'
-import { fareOf } from '../../src/config/fare'
+import { couponValue, memberFactor, minorText, orderAmounts } from '../../shared/money'
+import { fareOf } from '../../shared/fare'
 
 async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '') {
   const reply = await d.handle({ method: 'POST', url: path, headers: { token }, body: JSON.stringify(body) })

@@ -20,8 +20,8 @@ import { addressOf } from '../data/addresses'
 import { specOf } from '../data/specs'
 import { shownAmount, shownCoupon } from '../data/shownAmount'
 import { MAX_QUANTITY, couponHolder } from '../data/orders'
-import { minorOf, minorText } from '../../src/config/money'
-import { minutesOf } from '../../src/config/slots'
+import { minorOf, minorText } from '../../shared/money'
+import { minutesOf } from '../../shared/slots'
 import {
   firstBookable,
   serviceOf,

@@ -22,9 +22,9 @@ import { addressOf } from '../data/addresses'
 import { specOf } from '../data/specs'
 import { refuseIfPast } from '../data/orderStates'
 import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from '../data/bookingRules'
-import { couponValue, memberFactor, minorText, orderAmounts, toMinor } from '../../src/config/money'
-import { fareOf, travelType } from '../../src/config/fare'
-import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../src/config/slots'
+import { couponValue, memberFactor, minorText, orderAmounts, toMinor } from '../../shared/money'
+import { fareOf, travelType } from '../../shared/fare'
+import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../shared/slots'
 
 function knownChannel(state: State, id: number): boolean {
   if (id <= 0) return false

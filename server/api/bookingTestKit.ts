@@ -3,8 +3,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read loosely in these tests */
 import { createDemo, type Demo } from '../core'
 import { DEMO_CUSTOMER } from '../data/booking'
-import { couponValue, memberFactor, minorText, orderAmounts } from '../../src/config/money'
-import { fareOf, travelType } from '../../src/config/fare'
+import { couponValue, memberFactor, minorText, orderAmounts } from '../../shared/money'
+import { fareOf, travelType } from '../../shared/fare'
 
 export async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '') {
   const reply = await d.handle({ method: 'POST', url: path, headers: { token }, body: JSON.stringify(body) })

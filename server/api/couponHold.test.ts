@@ -5,7 +5,7 @@ import { createDemo, type Demo } from '../core'
 import { installWebTestHooks } from '../webHooks'
 import { call, NOW, signIn } from './bookingTestKit'
 import { DEMO_CUSTOMER } from '../data/booking'
-import { couponValue, memberFactor, minorText, orderAmounts } from '../../src/config/money'
+import { couponValue, memberFactor, minorText, orderAmounts } from '../../shared/money'
 
 async function setUp() {
   const d = createDemo({ test: true, smsCode: '123456' })

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemo, type Demo } from '../core'
 import { installWebTestHooks } from '../webHooks'
 import { MAX_PAY_AMOUNT, completeSession } from './pay'
-import { readDecimal } from '../../src/config/decimal'
+import { readDecimal } from '../../shared/decimal'
 
 async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '', lang = '') {
   const reply = await d.handle({

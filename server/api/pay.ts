@@ -3,7 +3,7 @@ import { say, text } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { demoSettings } from '../demoSettings'
-import { minorOf } from '../../src/config/money'
+import { minorOf } from '../../shared/money'
 import {
   addPayable,
   balanceOf,

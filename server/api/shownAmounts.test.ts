@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read loosely in these tests */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { installWebTestHooks } from '../webHooks'
-import { formatAmount } from '../../src/config/money'
+import { formatAmount } from '../../shared/money'
 import { booking, call, setUp } from './bookingTestKit'
 
 beforeAll(() => installWebTestHooks())

@@ -1,7 +1,7 @@
 // Booking data of one demo state: specs, working hours, tariffs, held bookings, city time zones,
 // the server clock and the demo customer.
 import type { State, User } from '../state'
-import { addDays, dateText, minutesOf, type DayDate } from '../../src/config/slots'
+import { addDays, dateText, minutesOf, type DayDate } from '../../shared/slots'
 import { isHolding, orderStore } from './orders'
 
 /** The demo customer of the README: balance, membership 90, two addresses and coupons. */

@@ -17,8 +17,8 @@ import {
 } from './booking'
 import { shownAmount } from './shownAmount'
 import { couponHolder } from './orders'
-import { minorOf, minorToNumber, scaleMinor } from '../../src/config/money'
-import { readDecimal } from '../../src/config/decimal'
+import { minorOf, minorToNumber, scaleMinor } from '../../shared/money'
+import { readDecimal } from '../../shared/decimal'
 import {
   addDays,
   dateText,
@@ -27,7 +27,7 @@ import {
   minutesOf,
   referenceOffset,
   type DayDate,
-} from '../../src/config/slots'
+} from '../../shared/slots'
 
 /** Days the picker offers from the reference day. */
 const BOOKING_DAYS = 4

@@ -1,6 +1,6 @@
 // Wall-clock time of the service cities. Every time the demo server writes or reads is the
 // wall-clock time of a city (the technician's, else the default city), never the host's zone.
-import type { DayDate } from '../../src/config/slots'
+import type { DayDate } from '../../shared/slots'
 
 /** Explicit time zone of each service city (by `website_id`). */
 export const CITY_TIME_ZONES: Record<number, string> = {

@@ -22,7 +22,7 @@ import { addOrder, orderBySn, orderStore, ordersOf, type OrderRecord } from './o
 import { journeyFields } from './orderJourney'
 import { cityInstant, cityTime, cityTimeText } from './cityClock'
 import { serverNow } from './booking'
-import { addDays } from '../../src/config/slots'
+import { addDays } from '../../shared/slots'
 import { specOf } from './specs'
 import type { ServiceItem } from './home'
 

@@ -2,7 +2,7 @@ import type { HandlerContext } from '../context'
 import { createContext, say } from '../context'
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
-import { hundredths, minorOf, minorText, moneyText, type Minor } from '../../src/config/money'
+import { hundredths, minorOf, minorText, moneyText, type Minor } from '../../shared/money'
 import { shownAmount } from './shownAmount'
 
 declare module '../state' {

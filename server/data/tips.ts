@@ -1,6 +1,6 @@
 // Tips on orders: a tip counts once its own order is paid.
 import type { State } from '../state'
-import { hundredths } from '../../src/config/money'
+import { hundredths } from '../../shared/money'
 import { ordersOf } from './orders'
 import type { OrderRecord } from './orders'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { commissionColor, isIosOn, withdrawnAmount } from './earnings'
-import { minorText, readDisplayAmount } from './money'
+import { minorText, readDisplayAmount } from '@shared/money'
 import { removeStorageSync, setStorageSync } from '../shell/storage'
 
 afterEach(() => removeStorageSync('shareConfig'))

@@ -1,6 +1,6 @@
 // Shared logic of the earning pages: the withdrawn amount, the `is_ios` gate, commission colours.
 import { common } from './common'
-import { readDisplayAmount } from './money'
+import { readDisplayAmount } from '@shared/money'
 import { numFilter } from './numFilter'
 
 const isZero = (value: unknown): boolean =>

@@ -1,6 +1,6 @@
 // Amounts of added time and upgrades, the balance test before an extra order is made, and the
 // extra orders made in a page visit (one per choice while it is unpaid).
-import { readMinor, toMinor, type Minor } from './money'
+import { readMinor, toMinor, type Minor } from '@shared/money'
 
 /** The order's current item (`current_spec`). */
 export interface CurrentSpec {

@@ -1,4 +1,4 @@
-import { formatAmount, isAmountInteger, readDisplayAmount, readMinor, type Minor } from './money'
+import { formatAmount, isAmountInteger, readDisplayAmount, readMinor, type Minor } from '@shared/money'
 import { STORAGE } from './storageKeys'
 import { getStorageRecord, getStorageText } from '../shell/storage'
 

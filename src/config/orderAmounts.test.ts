@@ -8,7 +8,7 @@ import {
   orderFigures,
   readMinor,
   type OrderInput,
-} from './money'
+} from '@shared/money'
 import { orderNumFilter } from './numFilter'
 import { setStorageSync } from '../shell/storage'
 

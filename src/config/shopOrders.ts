@@ -4,7 +4,7 @@
 import { perSignIn } from './shopAccountState'
 import { getStorageRecord } from '../shell/storage'
 import { STORAGE } from './storageKeys'
-import { minorText, toMinor } from './money'
+import { minorText, toMinor } from '@shared/money'
 import {
   SAMPLE_SECKILL,
   SAMPLE_TEAMS,

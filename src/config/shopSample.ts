@@ -4,7 +4,7 @@
 import { getStorageRecord } from '../shell/storage'
 import { perSignIn } from './shopAccountState'
 import { STORAGE } from './storageKeys'
-import { minorText, toMinor, type Minor } from './money'
+import { minorText, toMinor, type Minor } from '@shared/money'
 import { provideCartCount, useCartStore } from '../store/modules/cart'
 
 /** Price × quantity, exactly; an unreadable price or a quantity that is not a whole number counts 0. */

@@ -1,5 +1,5 @@
 // The confirm-order page's tariff note under the travel mode and in its chooser.
-import type { TravelMode } from './fare'
+import type { TravelMode } from '@shared/fare'
 import { joinText } from './joinText'
 import { shownAmount } from './numFilter'
 import { t } from '../locale/i18n'

@@ -1,7 +1,7 @@
 // The withdrawal form's amount: whole currency units, typed (maybe grouped with ".") or built on
 // the digit keypad.
 import { common } from '../../config/common'
-import { minorText, withdrawalPreview } from '../../config/money'
+import { minorText, withdrawalPreview } from '@shared/money'
 
 /** The field's content: a text as typed or regrouped, or the number the keypad built. */
 export type Extract = string | number

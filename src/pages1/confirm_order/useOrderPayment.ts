@@ -4,9 +4,9 @@ import { ref, type Ref } from 'vue'
 import { common } from '../../config/common'
 import { http } from '../../config/http'
 import { STORAGE } from '../../config/storageKeys'
-import { minorText, minorToNumber } from '../../config/money'
+import { minorText, minorToNumber } from '@shared/money'
 import { orderNumFilter } from '../../config/numFilter'
-import { travelType } from '../../config/fare'
+import { travelType } from '@shared/fare'
 import {
   PAY_SUCCESS,
   balanceName,

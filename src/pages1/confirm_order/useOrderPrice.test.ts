@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { minorOf } from '../../config/money'
+import { minorOf } from '@shared/money'
 import { useSettlement } from './useSettlement'
 import { useOrderPrice, type Coupon } from './useOrderPrice'
 

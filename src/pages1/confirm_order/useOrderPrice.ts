@@ -2,7 +2,7 @@
 // of a door-to-door order and the tax.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { http } from '../../config/http'
-import { couponValue, memberFactor, orderAmounts, type Minor } from '../../config/money'
+import { couponValue, memberFactor, orderAmounts, type Minor } from '@shared/money'
 import { isSet, type SettlementState } from './useSettlement'
 
 export interface Coupon {

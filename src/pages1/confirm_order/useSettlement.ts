@@ -2,7 +2,7 @@
 // mode chosen, the quantity, and the shop's distance from the phone.
 import { computed, ref, shallowRef } from 'vue'
 import { http } from '../../config/http'
-import type { TravelMode } from '../../config/fare'
+import type { TravelMode } from '@shared/fare'
 import { createStaleGuard } from '../../composables/staleGuard'
 import { getLocation } from '../../shell/device'
 import { openLocation } from '../../shell/mapApp'

@@ -1,5 +1,5 @@
 // The invoice list's selection: which orders are ticked, how many, and their exact sum.
-import { minorText, toMinor } from '../../../config/money'
+import { minorText, toMinor } from '@shared/money'
 
 export interface InvoiceRow {
   id: number | string
