@@ -178,12 +178,8 @@ async function call(
 }
 
 export const http = {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  post: <T = any>(path: string, params?: Record<string, unknown>): Promise<T> =>
-    call('POST', path, params) as Promise<T>,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get: <T = any>(path: string, params?: Record<string, unknown>): Promise<T> =>
-    call('GET', path, params) as Promise<T>,
+  post: (path: string, params?: Record<string, unknown>): Promise<unknown> => call('POST', path, params),
+  get: (path: string, params?: Record<string, unknown>): Promise<unknown> => call('GET', path, params),
 }
 
 export type Http = typeof http
