@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { http } from '../config/http'
 import { navigateTo } from '../shell/router'
 import { hideLoading, showLoading, showToast } from '../shell/ui'
+import { useLeaveAfter } from './useLeaveAfter'
 
 const REDEEMED_COUPONS_URL = '/bundle/pages/coupon2/coupon2?count=1'
 const SCAN_URL = '/bundle/pages/purchaseRoll/qrcode'
@@ -36,6 +37,7 @@ export function preparedVoucher(reply: unknown): { token: unknown; certificate: 
 export function useVoucherRedemption() {
   const code = ref('')
   const busy = ref(false)
+  const { leaveAfter } = useLeaveAfter()
 
   /** Resolves true once redeemed, false when the prepare reply held no voucher; rejects on failure. */
   async function redeem(codeText: string): Promise<boolean> {
@@ -80,13 +82,8 @@ export function useVoucherRedemption() {
       return
     }
     showToast({ title: '兑换成功', icon: 'success' })
-    setTimeout(() => {
-      navigateTo(REDEEMED_COUPONS_URL)
-        .catch(() => undefined)
-        .finally(() => {
-          busy.value = false
-        })
-    }, REDEEM_LEAVE_DELAY)
+    await leaveAfter(REDEEM_LEAVE_DELAY, () => navigateTo(REDEEMED_COUPONS_URL))
+    busy.value = false
   }
 
   /** A code handed back by the scan page: shown in the input and redeemed at once. */

@@ -3,6 +3,7 @@
 import { http, transportText } from './http'
 import { storedIds } from './launchQuery'
 import { joinPhoneNumber } from './phoneNumber'
+import { recordOf } from './replyShape'
 import { STORAGE } from './storageKeys'
 import { t } from '../locale/i18n'
 import { getOauthProviders, getProviderUserInfo, oauthLogin, type ProviderUserInfo } from '../shell/oauth'
@@ -107,7 +108,7 @@ export async function getApploginData(record: ProviderUserInfo): Promise<void> {
   } catch {
     return
   }
-  if (reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === 1) {
+  if (Number(recordOf(reply).code) === 1) {
     navigateTo(withQuery(BIND_PHONE_ROUTE, { data: JSON.stringify(record) })).catch(ignore)
     return
   }
@@ -177,7 +178,7 @@ export async function wxCodeLogin(code: string, older = false): Promise<void> {
   let reply: WechatLoginReply
   try {
     const data = await http.post('api/wechat/login', { code, ...storedIds(keys) })
-    reply = data && typeof data === 'object' ? (data as WechatLoginReply) : {}
+    reply = recordOf(data) as WechatLoginReply
   } catch {
     hideLoading()
     return
@@ -265,10 +266,8 @@ export async function loginClick(type: number, authBody: AuthBody): Promise<void
 // ---- Phone binding
 
 /** After a binding: a stored return address of this app, else back to the binding's opener. */
-export function leaveAfterBinding(goBack: () => void): void {
-  setTimeout(() => {
-    if (followStoredAddress(STORAGE.need2url)) return
-    setStorageSync(STORAGE.isMobile, 1)
-    goBack()
-  }, LEAVE_DELAY)
+export async function leaveBinding(goBack: () => Promise<void>): Promise<void> {
+  if (followStoredAddress(STORAGE.need2url)) return
+  setStorageSync(STORAGE.isMobile, 1)
+  await goBack()
 }

@@ -3,6 +3,8 @@ import settled from './settled.vue'
 import { checkForm, type SettledForm } from './settledForm'
 import { setFetch } from '../../../config/http'
 import { switchLanguage } from '../../../locale/i18n'
+import { createPageContext } from '../../../shell/page-context'
+import { stack } from '../../../shell/router'
 import { setStorageSync } from '../../../shell/storage'
 import {
   demoFetch,
@@ -155,6 +157,38 @@ describe('staff application', () => {
       city: 'Hà Nội, Đà Nẵng',
       avatar: PHOTO,
     })
+  })
+
+  it('goes back 1500 ms after the success; a page closed before that moves nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fill = async () => {
+      stack.push(createPageContext('test/below', '', {}))
+      const page = await mountPage(settled, '/bundle/pages/settled/settled')
+      const w = page.wrapper
+      await w.find('.settled-name').setValue('Anna')
+      await w.find('.settled-mobile').setValue('912345678')
+      await w.find('.settled-age').setValue('29')
+      await w.find('.settled-city textarea').setValue('Hà Nội')
+      await w.find('.settled-photo').trigger('click')
+      await flushPromises()
+      await w.find('.settled-submit').trigger('click')
+      await flushPromises()
+      return page
+    }
+    await fill()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(stack).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack.map((ctx) => ctx.route)).toEqual(['test/below'])
+
+    stack.splice(0)
+    const page = await fill()
+    page.fire('unload')
+    page.wrapper.unmount()
+    stack.pop()
+    stack.push(createPageContext('test/next', '', {}))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stack.map((ctx) => ctx.route)).toEqual(['test/below', 'test/next'])
   })
 
   it('a cancelled pick uploads nothing', async () => {
