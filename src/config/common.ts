@@ -3,6 +3,7 @@ import { http } from './http'
 import { STORAGE } from './storageKeys'
 import { appText } from './appTexts'
 import { wholePhoneNumber } from './phoneNumber'
+import { recordOf } from './replyShape'
 import { globalData } from '../app/globalData'
 import { getLocation } from '../shell/device'
 import { handOverToOpenedPage } from '../shell/handover'
@@ -45,7 +46,7 @@ export const HANDOVER_DELAY = 500
 
 /** The chat record built from the reply of `api/order/add_service`. */
 export function chatSessionFrom(reply: unknown): ChatSession {
-  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  const record = recordOf(reply)
   return { bid: record.bid, uid: record.user_id, name: record.user_realname, avatar: record.user_avatar }
 }
 
@@ -88,7 +89,7 @@ function orderInfoData(mode: unknown, record?: unknown): OrderInfo | void {
     // Nothing stored yet: a fresh record the caller can fill and write back.
     return getStorageRecord<OrderInfo>(STORAGE.orderInfo) ?? {}
   }
-  const value = record && typeof record === 'object' ? (record as OrderInfo) : {}
+  const value: OrderInfo = recordOf(record)
   globalData.order_info = value
   setStorageSync(STORAGE.orderInfo, value)
 }

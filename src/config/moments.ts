@@ -5,7 +5,7 @@ import { getStorageRecord } from '../shell/storage'
 import { LOCATION_TIMEOUT } from './common'
 import { STORAGE } from './storageKeys'
 import type { Moment, MomentComment, MomentDetail } from '../types/feed'
-import { textOf } from './replyShape'
+import { recordOrNull as record, textOf } from './replyShape'
 
 /** The object-storage query that answers a video's first frame as a JPEG. */
 const SNAPSHOT_QUERY = 'x-oss-process=video/snapshot,t_0,f_jpg'
@@ -87,9 +87,6 @@ export async function detailPosition(): Promise<LatLng> {
     return { ...DETAIL_FALLBACK_POSITION }
   }
 }
-
-const record = (value: unknown): Record<string, unknown> | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 
 function readComment(value: unknown, top: boolean): MomentComment | null {
   const found = record(value)

@@ -1,5 +1,6 @@
 import { base, joinUrl } from './base'
 import { currentToken, isFailureCode, send } from './http'
+import { isRecord, recordOf, recordOrNull } from './replyShape'
 import { STORAGE } from './storageKeys'
 import { getLocale } from '../shell/locale'
 import { getStorageRecord, removeStorageSync, setStorageSync } from '../shell/storage'
@@ -77,10 +78,7 @@ function hex(bytes: Uint8Array): string {
 function parseRecord(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null
   try {
-    const value = JSON.parse(text) as unknown
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null
+    return recordOrNull(JSON.parse(text))
   } catch {
     return null
   }
@@ -98,8 +96,9 @@ async function fetchUserId(): Promise<string | number | null> {
         lang: getLocale(),
       },
     )
-    if (!body || typeof body !== 'object' || isFailureCode((body as { code?: unknown }).code)) return null
-    const id = ((body as { data?: { id?: unknown } }).data ?? {}).id
+    const envelope = recordOrNull(body)
+    if (!envelope || isFailureCode(envelope.code)) return null
+    const id = recordOf(envelope.data).id
     return (typeof id === 'number' && id > 0) || (typeof id === 'string' && id.trim()) ? id : null
   } catch {
     return null
@@ -117,9 +116,9 @@ async function askAuth(url: string, socketId: string, channel: string): Promise<
         lang: getLocale(),
       },
     )
-    if (!body || typeof body !== 'object' || isFailureCode((body as { code?: unknown }).code)) return ''
-    const data = (body as { data?: unknown }).data
-    const auth = data && typeof data === 'object' ? (data as { auth?: unknown }).auth : data
+    const envelope = recordOrNull(body)
+    if (!envelope || isFailureCode(envelope.code)) return ''
+    const auth = isRecord(envelope.data) ? envelope.data.auth : envelope.data
     return typeof auth === 'string' ? auth : ''
   } catch {
     return ''

@@ -1,4 +1,5 @@
 import { staticUrl } from '../../config/base'
+import { flagOf, recordOf } from '../../config/replyShape'
 import { PAYMENT_METHODS, paymentRow, type PaymentMethod, type PaymentRow } from '../../config/payMethods'
 
 /** A row of the payment-method list; `disabled` carries the selected mark. */
@@ -28,11 +29,6 @@ const ICONS: Record<string, string> = {
   baokim_status: 'static/pay/baokim.svg',
 }
 
-/** A server switch is on when it is 1, as a number or as the text "1". */
-export function switchOn(value: unknown): boolean {
-  return value === 1 || (typeof value === 'string' && value.trim() === '1')
-}
-
 function rowOf(method: PaymentMethod, t: (key: string) => string): PayListRow {
   return { ...paymentRow(method, t), icon: staticUrl(ICONS[method.switch]), disabled: false }
 }
@@ -46,13 +42,13 @@ export function buildRows(
   options: PayListOptions,
   t: (key: string) => string,
 ): PayListRow[] {
-  const switches = status && typeof status === 'object' ? (status as Record<string, unknown>) : {}
+  const switches = recordOf(status)
   const rows = options.balanceOnly
     ? [rowOf(PAYMENT_METHODS[0], t)]
     : PAYMENT_METHODS.filter((method) => {
         if (method.switch === 'yu_status' && options.isyuer) return false
         if (method.switch === 'cash_status' && !options.cashStatus) return false
-        return switchOn(switches[method.switch])
+        return flagOf(switches[method.switch])
       }).map((method) => rowOf(method, t))
   const marked = rows.find((row) => row.pay_way === '2') ?? rows[0]
   if (marked) marked.disabled = true

@@ -1,4 +1,5 @@
 import { staticUrl } from '../../config/base'
+import { listOf, textOf as text } from '../../config/replyShape'
 import { t } from '../../locale/i18n'
 
 /** Source phrases of tab items and the message keys they are shown through. */
@@ -19,9 +20,6 @@ export interface TabBarItem {
   selectedIconPath: string
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
 /** The label of an item text: one of the five phrases is translated, any other text stays. */
 function tabLabel(source: string): string {
   return Object.prototype.hasOwnProperty.call(TAB_TEXT_KEYS, source) ? t(TAB_TEXT_KEYS[source]) : source
@@ -29,15 +27,12 @@ function tabLabel(source: string): string {
 
 /** A copy of the items with their labels in the current language; malformed entries are skipped. */
 export function tabItems(list: unknown): TabBarItem[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((item): item is Record<string, unknown> => !!item && typeof item === 'object')
-    .map((item) => ({
-      text: tabLabel(text(item.text)),
-      url: text(item.url),
-      iconPath: text(item.iconPath),
-      selectedIconPath: text(item.selectedIconPath),
-    }))
+  return listOf<Record<string, unknown>>(list).map((item) => ({
+    text: tabLabel(text(item.text)),
+    url: text(item.url),
+    iconPath: text(item.iconPath),
+    selectedIconPath: text(item.selectedIconPath),
+  }))
 }
 
 // The app's own tab icons (a few hundred bytes each) ride in the bar's chunk as data addresses:
