@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { http } from '../config/http'
+import { listOf, recordOf } from '../config/replyShape'
 import { payInPlace, type InPlaceOutcome } from '../config/inPlacePay'
 import type { PaymentRow } from '../config/payMethods'
 import { STORAGE } from '../config/storageKeys'
@@ -40,7 +41,7 @@ export function useMemberCentre() {
 
   async function loadUser(): Promise<void> {
     const reply = await http.post('api/user/userInfo')
-    const user = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+    const user = recordOf(reply)
     avatar.value = shown(user.avatar)
     username.value = shown(user.username)
     member_name.value = shown(user.member_name)
@@ -51,7 +52,7 @@ export function useMemberCentre() {
   async function memberRights(): Promise<void> {
     const asked = id_Top.value
     const reply = await http.post('api/member/memberRights', { id: asked })
-    if (asked === id_Top.value) rights.value = Array.isArray(reply) ? (reply as MemberRight[]) : []
+    if (asked === id_Top.value) rights.value = listOf<MemberRight>(reply)
   }
 
   function choose(index: number): boolean {
@@ -70,8 +71,7 @@ export function useMemberCentre() {
 
   async function loadPackages(): Promise<void> {
     const reply = await http.post('api/member/memberList')
-    const list = (reply as { list?: unknown } | null)?.list
-    dataList.value = Array.isArray(list) ? (list as MemberPackage[]) : []
+    dataList.value = listOf<MemberPackage>(recordOf(reply).list)
     const index = dataList.value[selectValue.value] ? selectValue.value : 0
     if (choose(index)) await memberRights()
   }

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { http } from '../config/http'
+import { recordOrNull as record } from '../config/replyShape'
 import { detailPosition, isBlocked, profileUrl, readMomentDetail, type LatLng } from '../config/moments'
 import { navigateTo } from '../shell/router'
 import { hideLoading, showLoading, showModal, showToast } from '../shell/ui'
@@ -24,9 +25,6 @@ function sheetRows(isMy: boolean, t: (key: string) => string): SheetRow[] {
     { name: isMy ? t('address.delete') : t('举报'), color: DANGER_COLOUR },
   ]
 }
-
-const record = (value: unknown): Record<string, unknown> | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 
 const emptyDetail = (): MomentDetail => ({ id: '', pic: [], comment: [] })
 

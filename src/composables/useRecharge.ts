@@ -1,5 +1,6 @@
 import { computed, nextTick, ref } from 'vue'
 import { http } from '../config/http'
+import { listOf, recordOf } from '../config/replyShape'
 import { payInPlace, type InPlaceOutcome } from '../config/inPlacePay'
 import type { PaymentRow } from '../config/payMethods'
 import { STORAGE } from '../config/storageKeys'
@@ -41,8 +42,6 @@ export function packageGiftText(item: RechargePackage, locale: string = getLocal
 
 const noTechnician = (): RechargeTechnician => ({ id: '' })
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-
 /** The wallet's recharge: balance, packages or a typed amount, a technician, and the payment. */
 export function useRecharge() {
   const show_balance = ref<unknown>(0)
@@ -75,8 +74,7 @@ export function useRecharge() {
     if (balanceState.value !== 'ready') balanceState.value = 'loading'
     return http.post('api/recharge/index').then(
       (reply) => {
-        const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
-        show_balance.value = record.show_balance ?? 0
+        show_balance.value = recordOf(reply).show_balance ?? 0
         balanceState.value = 'ready'
       },
       () => {
@@ -88,7 +86,7 @@ export function useRecharge() {
   async function getWalletData(): Promise<void> {
     const balance = loadBalance()
     const packages = http.post('api/recharge/rechargeList').then((reply) => {
-      moneyList.value = listOf<RechargePackage>((reply as { list?: unknown } | null)?.list)
+      moneyList.value = listOf<RechargePackage>(recordOf(reply).list)
     })
     await Promise.allSettled([balance, packages])
   }

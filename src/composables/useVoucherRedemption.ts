@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { http } from '../config/http'
+import { recordOrNull } from '../config/replyShape'
 import { navigateTo } from '../shell/router'
 import { hideLoading, showLoading, showToast } from '../shell/ui'
 import { useLeaveAfter } from './useLeaveAfter'
@@ -20,13 +21,11 @@ interface Certificate {
 
 /** The token and first voucher of a prepare reply, or null when it holds none. */
 export function preparedVoucher(reply: unknown): { token: unknown; certificate: Certificate } | null {
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null
-  if (!data || typeof data !== 'object') return null
-  const { verify_token, certificates } = data as { verify_token?: unknown; certificates?: unknown }
-  if (!Array.isArray(certificates) || !certificates.length) return null
-  const first: unknown = certificates[0]
-  if (!first || typeof first !== 'object') return null
-  return { token: verify_token, certificate: first as Certificate }
+  const data = recordOrNull(recordOrNull(reply)?.data)
+  if (!data || !Array.isArray(data.certificates)) return null
+  const first = recordOrNull(data.certificates[0])
+  if (!first) return null
+  return { token: data.verify_token, certificate: first as Certificate }
 }
 
 /**

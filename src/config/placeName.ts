@@ -1,4 +1,5 @@
 import { http } from './http'
+import { recordOf, recordOrNull, textOf } from './replyShape'
 import type { MapPoint } from '../shell/map'
 
 interface PlaceName {
@@ -8,20 +9,17 @@ interface PlaceName {
   name: string
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+const trimmed = (value: unknown): string => textOf(value).trim()
 
 /** Reads the area text and name of a `getMapAddress` reply (its `result.ad_info`); null without one. */
 export function placeNameFromReply(reply: unknown): PlaceName | null {
-  const result = (reply as { result?: { ad_info?: unknown } } | null)?.result
-  const info = result?.ad_info
-  if (!info || typeof info !== 'object') return null
-  const fields = info as Record<string, unknown>
+  const fields = recordOrNull(recordOf(recordOf(reply).result).ad_info)
+  if (!fields) return null
   const parts: string[] = []
-  for (const part of [fields.province, fields.city, fields.district].map(textOf))
+  for (const part of [fields.province, fields.city, fields.district].map(trimmed))
     if (part && !parts.includes(part)) parts.push(part)
   if (!parts.length) return null
-  return { compound_code: parts.join(' '), name: textOf(fields.district) || parts[parts.length - 1] }
+  return { compound_code: parts.join(' '), name: trimmed(fields.district) || parts[parts.length - 1] }
 }
 
 /** Names a point through the server's reverse geocoding; null when it failed (its toast shown). */

@@ -40,6 +40,6 @@ export function pageOf<T>(
 ): { list: T[]; total: number } {
   const record = recordOf(value)
   const list = listOf<T>(record.list)
-  const total = numberOf(record[countKey], -1)
-  return { list, total: total >= 0 ? total : list.length }
+  const total = Number(record[countKey])
+  return { list, total: Number.isFinite(total) && total >= 0 ? total : list.length }
 }

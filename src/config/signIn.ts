@@ -133,7 +133,7 @@ export function wechatAuthorizeUrl(appId: string, returnTo: string): string {
 
 /** Sends the browser to WeChat's authorisation page; without an app id it stays. */
 export function h5_wxLogin(wxConfig: unknown): void {
-  const appId = (wxConfig as { oa_app_id?: unknown } | null)?.oa_app_id
+  const appId = recordOf(wxConfig).oa_app_id
   if (typeof appId !== 'string' || !appId) return
   globalThis.location.assign(wechatAuthorizeUrl(appId, globalThis.location.href))
 }

@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { common } from '../../config/common'
 import { http } from '../../config/http'
+import { recordOf } from '../../config/replyShape'
 import { STORAGE } from '../../config/storageKeys'
 import { minorText, minorToNumber } from '@shared/money'
 import { orderNumFilter } from '../../config/numFilter'
@@ -145,8 +146,7 @@ export function useOrderPayment({ t, settlement, address, time, fare, price, pay
     const order_sn = await orderBook.orderFor(body)
     let status: unknown
     try {
-      status = ((await http.post('api/order/cityOrderDetails', { order_sn })) as { order_status?: unknown })
-        ?.order_status
+      status = recordOf(await http.post('api/order/cityOrderDetails', { order_sn })).order_status
     } catch {
       isPay.value = true
       return true
@@ -164,10 +164,8 @@ export function useOrderPayment({ t, settlement, address, time, fare, price, pay
     const order_sn = gatewayOrder
     gatewayOrder = ''
     try {
-      const reply = (await http.post('api/order/cityOrderDetails', { order_sn })) as {
-        order_status?: unknown
-      }
-      if (Number(reply?.order_status) !== 0) {
+      const reply = recordOf(await http.post('api/order/cityOrderDetails', { order_sn }))
+      if (Number(reply.order_status) !== 0) {
         orderBook.settle(order_sn)
         showPay.value = false
         await navigateTo(PAY_SUCCESS).catch(() => undefined)

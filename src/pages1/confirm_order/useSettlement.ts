@@ -2,6 +2,7 @@
 // mode chosen, the quantity, and the shop's distance from the phone.
 import { computed, ref, shallowRef } from 'vue'
 import { http } from '../../config/http'
+import { recordOf } from '../../config/replyShape'
 import type { TravelMode } from '@shared/fare'
 import { createStaleGuard } from '../../composables/staleGuard'
 import { getLocation } from '../../shell/device'
@@ -89,7 +90,7 @@ export function useSettlement() {
     const ticket = guard.renew()
     let reply: Settlement
     try {
-      reply = ((await http.post('api/order/settlement', params)) ?? {}) as Settlement
+      reply = recordOf(await http.post('api/order/settlement', params)) as Settlement
     } catch {
       if (guard.isCurrent(ticket)) {
         loadshow.value = false
