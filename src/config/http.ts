@@ -6,6 +6,7 @@ import { showToast } from '../shell/ui'
 import { afterShownPaint } from '../shell/paintGate'
 import { REQUEST_TIMEOUT } from '../app.config'
 import { STORAGE } from './storageKeys'
+import { isRecord } from './replyShape'
 
 /**
  * A failed call. `statusCode` 0 marks a server refusal whose message has already been shown;
@@ -84,7 +85,7 @@ export interface Envelope {
 }
 
 function isEnvelope(body: unknown): body is Envelope {
-  return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
+  return isRecord(body) && 'code' in body
 }
 
 export function isFailureCode(code: unknown): boolean {
