@@ -1,6 +1,7 @@
 // Account operations shared by the profile page and the account side views: the masked
 // phone, the phone change, sign-out on this phone and account deletion.
 import { http } from './http'
+import { textOf } from './replyShape'
 import { STORAGE } from './storageKeys'
 import { stop as stopSocket } from './webSocket'
 import { t } from '../locale/i18n'
@@ -12,7 +13,7 @@ export const SIGN_IN_ROUTE = '/pages1/user/login22'
 
 /** The first three characters, "****", then the number from its eighth character on. */
 export function maskPhone(mobile: unknown): string {
-  const text = typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : ''
+  const text = textOf(mobile)
   return text.slice(0, 3) + '****' + text.slice(7)
 }
 

@@ -6,7 +6,7 @@ import { showToast } from '../shell/ui'
 import { afterShownPaint } from '../shell/paintGate'
 import { REQUEST_TIMEOUT } from '../app.config'
 import { STORAGE } from './storageKeys'
-import { isRecord } from './replyShape'
+import { isRecord, textOf } from './replyShape'
 
 /**
  * A failed call. `statusCode` 0 marks a server refusal whose message has already been shown;
@@ -75,7 +75,7 @@ export function setFetch(impl: typeof fetch): void {
 
 export function currentToken(): string {
   const token = getStorageRecord<{ token?: unknown }>(STORAGE.userInfo)?.token
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+  return textOf(token)
 }
 
 export interface Envelope {
