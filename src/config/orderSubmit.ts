@@ -5,6 +5,7 @@ import { http } from './http'
 import { PAYMENT_METHODS, methodOf, openPaymentPage, type PaymentMethod } from './payMethods'
 import { pay } from './utils'
 import { navigateTo, switchTab } from '../shell/router'
+import { randomHex } from '@shared/ids'
 
 export const PAY_SUCCESS = '/bundle/pages/pay_success/pay_success'
 export const ORDER_TAB = '/pages/order/order'
@@ -96,7 +97,7 @@ interface Created {
  * One order per distinct record in a page visit: the same record reuses its request key (a
  * retry after a lost reply gets the first order) and, once created and unpaid, its order number.
  */
-export function createOrderBook(newId: () => string = randomId) {
+export function createOrderBook(newId: () => string = () => randomHex(12)) {
   const byRecord = new Map<string, Created>()
   const keyOf = (body: Record<string, unknown>): string => JSON.stringify(body)
   return {
@@ -132,12 +133,6 @@ export function createOrderBook(newId: () => string = randomId) {
 }
 
 export type OrderBook = ReturnType<typeof createOrderBook>
-
-function randomId(): string {
-  const bytes = new Uint8Array(12)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
 
 /** How a dispatch ended. */
 export type PayOutcome =
