@@ -72,7 +72,12 @@ export const payGroup: Group = {
     if (!GATEWAY_CODES.has(code) && !provider) {
       throw new Refusal(say(ctx, 'Unsupported payment method', '不支持的支付方式'))
     }
-    const session: PaySession = { id: randomHex(16), order_sn: payable.order_sn, pay_way: code, status: 'open' }
+    const session: PaySession = {
+      id: randomHex(16),
+      order_sn: payable.order_sn,
+      pay_way: code,
+      status: 'open',
+    }
     payments(ctx.state).sessions.set(session.id, session)
     if (!provider) return `${origin}/demo/gateway?session=${session.id}`
     // Payment data for the phone's payment sheet.
