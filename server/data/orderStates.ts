@@ -22,7 +22,7 @@ import { addOrder, orderBySn, orderStore, ordersOf, type OrderRecord } from './o
 import { journeyFields } from './orderJourney'
 import { cityInstant, cityTime, cityTimeText } from './cityClock'
 import { serverNow } from './booking'
-import { addDays } from '../../shared/slots'
+import { addDays } from '../../shared/dateTime'
 import { specOf } from './specs'
 import type { ServiceItem } from './home'
 
@@ -47,9 +47,6 @@ const DELETABLE_STATES = new Set([4, 5, 6, 7])
 /** Steps of the technician's way to the address. */
 const POSITION_STEPS = 10
 const DEFAULT_DESTINATION = { lat: 10.8534306, lng: 106.6568148 }
-
-/** "YYYY-MM-DD HH:mm:ss" of `time` in a city's wall-clock time (the default city's without one). */
-export const timeText = (time: number, websiteId?: number): string => cityTimeText(time, websiteId)
 
 /** Seconds between two moves of the simulated technician (setting `order_step_seconds`). */
 export function stepSeconds(state: State): number {
@@ -89,7 +86,7 @@ export function advanceOrders(state: State, userId: number, now: number): void {
       order.state_since = now
     } else if (NEXT_STATE[order.order_status] !== undefined) {
       setStatus(order, NEXT_STATE[order.order_status], now)
-      if (order.order_status === 3) order.service_time = timeText(now, order.website_id)
+      if (order.order_status === 3) order.service_time = cityTimeText(now, order.website_id)
     }
   }
 }
@@ -126,7 +123,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
     throw new Refusal('This order cannot be cancelled')
   }
   order.cancel_reason = reason.slice(0, 200)
-  order.cancel_time = timeText(now, order.website_id)
+  order.cancel_time = cityTimeText(now, order.website_id)
 }
 
 /** Notes the refund amount; a balance payment goes back to the balance at once. */
@@ -150,7 +147,7 @@ function closeOrderNumbers(state: State, order: OrderRecord, reason: ClosedReaso
 export function lapseIfPast(state: State, order: OrderRecord, now: number = serverNow(state)): boolean {
   if (order.order_status !== 0 || order.start > now) return false
   setStatus(order, 6, now)
-  order.cancel_time = timeText(now, order.website_id)
+  order.cancel_time = cityTimeText(now, order.website_id)
   closeOrderNumbers(state, order, 'expired')
   return true
 }
@@ -343,7 +340,7 @@ export function seedDemoOrders(state: State, userId: number, addressId: number, 
       // Unpaid orders start ahead, so that they can still be paid; finished ones lie behind.
       const days = line.status === 0 ? index + 1 : index > 7 ? 7 - index : index - 7
       const start = cityInstant(websiteId, addDays(today, days), timeOfDay)
-      const at = (time: number): string => timeText(time, websiteId)
+      const at = (time: number): string => cityTimeText(time, websiteId)
       const price = item?.price ?? 300000
       const order_sn = `SEED${String(userId)}${String(index + 1).padStart(4, '0')}`
       const payable = addPayable(state, { user_id: userId, form: 'order', amount: `${price}.00`, order_sn })
@@ -400,5 +397,5 @@ function markSeedPaid(order: OrderRecord, payWay: number, cash: boolean, now: nu
   setStatus(order, 1, now)
   order.payment = payWay
   order.cash = cash ? 1 : 0
-  order.pay_time = timeText(now, order.website_id)
+  order.pay_time = cityTimeText(now, order.website_id)
 }

@@ -6,17 +6,14 @@ import { PAYMENT_METHODS, methodOf, openPaymentPage, type PaymentMethod } from '
 import { pay } from './utils'
 import { navigateTo, switchTab } from '../shell/router'
 import { randomHex } from '@shared/ids'
+import { deviceZone, secondText } from '@shared/dateTime'
 
 export const PAY_SUCCESS = '/bundle/pages/pay_success/pay_success'
 export const ORDER_TAB = '/pages/order/order'
 
 /** The phone's local time as YYYY-MM-DD HH:mm:ss. */
 export function createTimeText(date: Date): string {
-  const two = (value: number): string => String(value).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  )
+  return secondText(date, deviceZone())
 }
 
 /** What the page holds when Pay is tapped. */
