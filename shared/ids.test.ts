@@ -20,12 +20,18 @@ describe('ids', () => {
     ['randomHex(12)', () => randomHex(12), /^[0-9a-f]{24}$/],
     ['randomHex(16)', () => randomHex(16), /^[0-9a-f]{32}$/],
     ['randomHex(24)', () => randomHex(24), /^[0-9a-f]{48}$/],
-    ['randomDigits(6)', () => randomDigits(6), /^\d{6}$/],
     ['randomBase64(16)', () => randomBase64(16), /^[A-Za-z0-9+/]{22}==$/],
   ])('%s keeps its format and does not repeat', (_name, make, format) => {
     const made = Array.from({ length: 200 }, make)
     for (const id of made) expect(id).toMatch(format)
     expect(new Set(made).size).toBe(made.length)
+  })
+
+  // Six digits may repeat within a few hundred codes; every digit turns up.
+  it('randomDigits keeps its length and uses every digit', () => {
+    const made = Array.from({ length: 200 }, () => randomDigits(6))
+    for (const code of made) expect(code).toMatch(/^\d{6}$/)
+    expect(new Set(made.join(''))).toEqual(new Set('0123456789'))
   })
 
   it.each([
