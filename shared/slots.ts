@@ -1,4 +1,5 @@
 // Half-hour appointment slots of a technician's day. Pure: the picker and the demo server share it.
+import { two } from './dateTime'
 
 export interface Slot {
   /** HH:mm */
@@ -14,17 +15,8 @@ interface ClockTime {
   minute: number
 }
 
-export interface DayDate {
-  year: number
-  /** 1 to 12 */
-  month: number
-  day: number
-}
-
-const two = (value: number): string => String(value).padStart(2, '0')
-
-/** h in hours (a multiple of 0.5) as HH:mm. */
-function slotLabel(h: number): string {
+/** h in hours (a multiple of 0.5) as HH:mm; a part-hour shows as the half hour. */
+export function slotLabel(h: number): string {
   return `${two(Math.floor(h))}:${Number.isInteger(h) ? '00' : '30'}`
 }
 
@@ -96,20 +88,6 @@ export function offeredSlots(slots: readonly Slot[]): number[] {
 export function earliestSlot(slots: readonly Slot[]): number {
   return offeredSlots(slots).find((index) => !slots[index].fullness) ?? -1
 }
-
-/** The date `days` after `date`. */
-export function addDays(date: DayDate, days: number): DayDate & { weekday: number } {
-  const moved = new Date(Date.UTC(date.year, date.month - 1, date.day + days))
-  return {
-    year: moved.getUTCFullYear(),
-    month: moved.getUTCMonth() + 1,
-    day: moved.getUTCDate(),
-    weekday: moved.getUTCDay(),
-  }
-}
-
-export const dateText = (date: DayDate): string => `${date.year}-${two(date.month)}-${two(date.day)}`
-export const monthDayText = (date: DayDate): string => `${two(date.month)}-${two(date.day)}`
 
 /** Weekday names by `getDay` (0 Sunday), as message keys. */
 export const WEEKDAY_KEYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const

@@ -24,7 +24,8 @@ import { refuseIfPast } from '../data/orderStates'
 import { serviceOf, shopOf, tariffsAt, taxOf, technicianOf, usable } from '../data/bookingRules'
 import { couponValue, memberFactor, minorText, orderAmounts, toMinor } from '../../shared/money'
 import { fareOf, travelType } from '../../shared/fare'
-import { addDays, dateText, daySlots, minutesOf, offeredSlots } from '../../shared/slots'
+import { daySlots, minutesOf, offeredSlots } from '../../shared/slots'
+import { addDays, dateText } from '../../shared/dateTime'
 
 function knownChannel(state: State, id: number): boolean {
   if (id <= 0) return false

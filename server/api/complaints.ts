@@ -5,7 +5,7 @@ import { int, paginate, text } from '../context'
 import { Refusal } from '../envelope'
 import { DEMO_CUSTOMER_ID } from '../data/demoCustomer'
 import { picture } from '../data/pictures'
-import { timeText } from '../data/orderStates'
+import { cityTimeText } from '../data/cityClock'
 import { OPINION_TYPES, opinionsOf } from '../data/opinions'
 
 export interface Complaint {
@@ -58,7 +58,7 @@ function complaintsOf(ctx: HandlerContext, userId: number): Complaint[] {
     .reverse()
     .map(({ opinion, index }) => ({
       id: 1000 + index,
-      create_time: timeText(opinion.sentAt),
+      create_time: cityTimeText(opinion.sentAt),
       content: opinion.content,
       images: [...opinion.images],
       audio: '',

@@ -3,12 +3,7 @@ import { say, text } from '../context'
 import { Refusal } from '../envelope'
 import { couponData } from '../data/coupons'
 import { addGiftCoupon } from '../data/giftCoupons'
-
-function randomToken(): string {
-  const bytes = new Uint8Array(16)
-  globalThis.crypto.getRandomValues(bytes)
-  return Array.from(bytes, (value) => value.toString(16).padStart(2, '0')).join('')
-}
+import { randomHex } from '../../shared/ids'
 
 /** Outside group-buy vouchers: a redeemed voucher becomes a group-buy coupon of the user. */
 export const douYinGroup: Group = {
@@ -28,7 +23,7 @@ export const douYinGroup: Group = {
     const data = couponData(ctx.state)
     const voucher = data.vouchers.get(code)
     if (!voucher) throw new Refusal(say(ctx, 'Invalid or used voucher', '券码无效或已使用'))
-    const token = randomToken()
+    const token = randomHex(16)
     data.pending.set(me.id, { token, code })
     return { data: { verify_token: token, certificates: voucher.certificates } }
   },

@@ -5,7 +5,7 @@ import { installWebTestHooks } from '../webHooks'
 import { addOrder, orderBySn } from '../data/orders'
 import { cityTime } from '../data/booking'
 import { cityInstant } from '../data/cityClock'
-import { addDays } from '../../shared/slots'
+import { addDays } from '../../shared/dateTime'
 
 async function call(d: Demo, path: string, body: Record<string, unknown> = {}, token = '') {
   const reply = await d.handle({ method: 'POST', url: path, headers: { token }, body: JSON.stringify(body) })

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemo, type Demo } from '../core'
 import { addPayable, completeSession, hundredths, moneyText, payments } from './pay'
-import { channelSignature, userChannelName } from '../channel'
+import { channelSignature, userChannelName } from '../../shared/socketSignature'
 import { demoSettings } from '../demoSettings'
 import { installWebTestHooks } from '../webHooks'
 

@@ -4,6 +4,7 @@ import { Refusal } from '../envelope'
 import type { State, User } from '../state'
 import { demoSettings } from '../demoSettings'
 import { minorOf } from '../../shared/money'
+import { randomHex } from '../../shared/ids'
 import {
   addPayable,
   balanceOf,
@@ -35,12 +36,6 @@ const SHEET_PROVIDERS: Record<number, string> = { 2: 'wxpay', 3: 'alipay', 120: 
 
 /** Forms that top up the balance or buy a membership: paid through a channel only. */
 const CHANNEL_ONLY_FORMS = new Set(['recharge', 'member'])
-
-function randomId(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
 
 function ownOrder(ctx: HandlerContext, user: User): Payable {
   const payable = payments(ctx.state).orders.get(text(ctx.params, 'order_sn'))
@@ -77,7 +72,12 @@ export const payGroup: Group = {
     if (!GATEWAY_CODES.has(code) && !provider) {
       throw new Refusal(say(ctx, 'Unsupported payment method', '不支持的支付方式'))
     }
-    const session: PaySession = { id: randomId(), order_sn: payable.order_sn, pay_way: code, status: 'open' }
+    const session: PaySession = {
+      id: randomHex(16),
+      order_sn: payable.order_sn,
+      pay_way: code,
+      status: 'open',
+    }
     payments(ctx.state).sessions.set(session.id, session)
     if (!provider) return `${origin}/demo/gateway?session=${session.id}`
     // Payment data for the phone's payment sheet.

@@ -5,7 +5,8 @@ import { text } from '../context'
 import { Refusal } from '../envelope'
 import { discovery } from '../data/discovery'
 import { serverNow } from '../data/booking'
-import { ownOrder, setStatus, timeText } from '../data/orderStates'
+import { ownOrder, setStatus } from '../data/orderStates'
+import { cityTimeText } from '../data/cityClock'
 
 type Lang = 'en' | 'zh-Hans' | 'th' | 'ko' | 'vn'
 type Texts = Record<Lang, string>
@@ -75,7 +76,7 @@ export const reviewActions = {
     data.reviews.unshift({
       technician_id: order.technician_id,
       order_sn: order.order_sn,
-      create_time: timeText(now).slice(0, 16),
+      create_time: cityTimeText(now).slice(0, 16),
       service_score: score,
       content,
       name: ids.map((id) => TAGS.find((tag) => tag.id === id)!.name[lang]),

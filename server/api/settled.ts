@@ -5,10 +5,10 @@ import type { Demo } from '../demo'
 import type { Params } from '../context'
 import { serverNow } from '../data/booking'
 import { applicationsOf, type StaffApplication } from '../data/staffApplications'
+import { MOBILE_WITH_CODE } from '../../shared/phone'
 
 export { applicationsOf } from '../data/staffApplications'
 
-const MOBILE = /^\+\d{5,20}$/
 const PICTURE = /^https?:\/\/\S+$/i
 
 /** The application to join as service staff: one per user, a later one replaces it. */
@@ -23,7 +23,7 @@ export const settledActions: Group = {
     const avatar = text(ctx.params, 'avatar')
     if (!name || name.length > 50) throw new Refusal(say(ctx, 'Please enter your name', '请输入姓名'))
     if (sex !== 1 && sex !== 2) throw new Refusal(say(ctx, 'Please choose your gender', '请选择性别'))
-    if (!MOBILE.test(mobile))
+    if (!MOBILE_WITH_CODE.test(mobile))
       throw new Refusal(say(ctx, 'Please enter a valid phone number', '请输入正确的手机号'))
     if (!Number.isInteger(age) || age < 16 || age > 80) {
       throw new Refusal(say(ctx, 'Please enter a valid age', '请输入正确的年龄'))

@@ -1,7 +1,7 @@
 import type { Group } from '../context'
 import { text } from '../context'
 import { Refusal } from '../envelope'
-import { channelSignature, SOCKET_ID, userChannelName } from '../channel'
+import { channelSignature, SOCKET_ID, userChannelName } from '../../shared/socketSignature'
 import { demoSettings } from '../demoSettings'
 
 export const socketGroup: Group = {

@@ -7,7 +7,8 @@ import { Refusal } from '../envelope'
 import type { State } from '../state'
 import { discovery } from '../data/discovery'
 import { serverNow } from '../data/booking'
-import { ownOrder, shown, timeText, type OrderRecord } from '../data/orderStates'
+import { ownOrder, shown, type OrderRecord } from '../data/orderStates'
+import { cityTimeText } from '../data/cityClock'
 import { addPayable, hundredths, moneyText, payments, type Payable } from '../data/payments'
 import { tipStore, type Tip } from '../data/tips'
 
@@ -75,7 +76,7 @@ export const tipActions = {
       user_id: order.user_id,
       cents,
       paid: false,
-      create_time: timeText(serverNow(ctx.state), order.website_id),
+      create_time: cityTimeText(serverNow(ctx.state), order.website_id),
     }
     store.list.push(tip)
     payable.beforePay = (payCtx) => {

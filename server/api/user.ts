@@ -13,6 +13,7 @@ import { refuseProviderSignIn } from '../data/providerSignIn'
 import { serverNow } from '../data/booking'
 import { cityTimeText } from '../data/cityClock'
 import { shownAmount } from '../data/shownAmount'
+import { randomDigits, randomHex } from '../../shared/ids'
 
 declare module '../state' {
   interface StateSlots {
@@ -45,18 +46,6 @@ function sentCodes(state: State): Map<string, SentCode> {
 // kept to be refused as expired.
 function dropStale(codes: Map<string, SentCode>, now: number): void {
   for (const [mobile, sent] of codes) if (now - sent.sentAt > SMS_RECORD_RETENTION) codes.delete(mobile)
-}
-
-function randomDigits(count: number): string {
-  const bytes = new Uint32Array(count)
-  globalThis.crypto.getRandomValues(bytes)
-  return Array.from(bytes, (value) => String(value % 10)).join('')
-}
-
-function randomToken(): string {
-  const bytes = new Uint8Array(24)
-  globalThis.crypto.getRandomValues(bytes)
-  return Array.from(bytes, (value) => value.toString(16).padStart(2, '0')).join('')
 }
 
 function mobileParam(ctx: HandlerContext, name: string): string {
@@ -255,7 +244,7 @@ export const userGroup: Group = {
       findUser(ctx.state, mobile) ??
       seedDemoCustomer(ctx.state, mobile) ??
       newUser(ctx.state, mobile, ctx.params)
-    const token = randomToken()
+    const token = randomHex(24)
     ctx.state.tokens.set(token, user.id)
     return token
   },

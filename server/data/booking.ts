@@ -1,7 +1,8 @@
 // Booking data of one demo state: specs, working hours, tariffs, held bookings, city time zones,
 // the server clock and the demo customer.
 import type { State, User } from '../state'
-import { addDays, dateText, minutesOf, type DayDate } from '../../shared/slots'
+import { minutesOf, slotLabel } from '../../shared/slots'
+import { addDays, dateText, type DayDate } from '../../shared/dateTime'
 import { isHolding, orderStore } from './orders'
 
 /** The demo customer of the README: balance, membership 90, two addresses and coupons. */
@@ -120,15 +121,14 @@ export function busyHalfHours(state: State, technicianId: number, date: DayDate,
     if (on !== day) continue
     const [hour, minute] = booking.start.split(':').map(Number)
     for (let at = hour * 60 + minute; at < hour * 60 + minute + booking.minutes; at += 30)
-      hours.add(`${String(Math.floor(at / 60)).padStart(2, '0')}:${at % 60 ? '30' : '00'}`)
+      hours.add(slotLabel(at / 60))
   }
   for (const order of orderStore(state).list) {
     if (order.technician_id !== technicianId || !order.appointment_time.startsWith(day + ' ')) continue
     if (!isHolding(state, order, serverNow(state))) continue
     const start = minutesOf(order.appointment_time.slice(day.length + 1))
     if (start === null) continue
-    for (let at = start; at < start + order.minutes; at += 30)
-      hours.add(`${String(Math.floor(at / 60)).padStart(2, '0')}:${at % 60 ? '30' : '00'}`)
+    for (let at = start; at < start + order.minutes; at += 30) hours.add(slotLabel(at / 60))
   }
   return [...hours].sort()
 }

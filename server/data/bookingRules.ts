@@ -19,15 +19,8 @@ import { shownAmount } from './shownAmount'
 import { couponHolder } from './orders'
 import { minorOf, minorToNumber, scaleMinor } from '../../shared/money'
 import { readDecimal } from '../../shared/decimal'
-import {
-  addDays,
-  dateText,
-  daySlots,
-  earliestSlot,
-  minutesOf,
-  referenceOffset,
-  type DayDate,
-} from '../../shared/slots'
+import { daySlots, earliestSlot, minutesOf, referenceOffset } from '../../shared/slots'
+import { addDays, dateText, minuteTextOf, type DayDate } from '../../shared/dateTime'
 
 /** Days the picker offers from the reference day. */
 const BOOKING_DAYS = 4
@@ -102,10 +95,6 @@ export function firstBookable(
   return { today: now, appointment: '' }
 }
 
-/** "YYYY-MM-DD HH:mm" of a city time, as coupon ends are compared. */
-const minuteText = (now: CityTime): string =>
-  `${dateText(now)} ${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`
-
 /**
  * The earliest bookable start as a list shows it: "HH:mm" on the city's today, "MM-DD HH:mm" on
  * a later day, '' when the days offered have none. Digits only, so it reads in every language.
@@ -123,7 +112,7 @@ export function earliestStart(
 
 /** Whether a coupon is unused, unexpired at `now`, for the item, and its minimum met by `money`. */
 export function usable(coupon: CouponRecord, serviceId: number, money: number, now: CityTime): boolean {
-  const nowText = minuteText(now)
+  const nowText = minuteTextOf(now)
   if ((coupon as { used?: unknown }).used) return false
   if (coupon.get_type !== 1) return false
   if (String(coupon.end_time) < nowText) return false
@@ -135,7 +124,7 @@ export function usable(coupon: CouponRecord, serviceId: number, money: number, n
 export function usableCouponCount(state: State, userId: number): number {
   const at = serverNow(state)
   const now = cityTime(1, at)
-  const nowText = minuteText(now)
+  const nowText = minuteTextOf(now)
   return couponsOf(state, userId).filter(
     (coupon) =>
       coupon.get_type === 1 &&

@@ -4,7 +4,7 @@ import { addAddress } from './addresses'
 import { seedPaidTips } from './tips'
 import { couponData, demoCustomerCoupons } from './coupons'
 import { deletedMobiles } from './accountRemoval'
-import { seedDemoOrders } from './orderStates'
+import { seedDemoOrders } from './demoOrders'
 import { DEMO_ADDRESSES, DEMO_CUSTOMER, demoCustomerRecord, serverNow } from './booking'
 
 /** Fixed id of the demo customer, apart from the ids given at sign-up. */

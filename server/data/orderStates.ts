@@ -18,11 +18,10 @@ import {
 import { addressOf } from './addresses'
 import { discovery } from './discovery'
 import { releaseCoupon } from './coupons'
-import { addOrder, orderBySn, orderStore, ordersOf, type OrderRecord } from './orders'
+import { orderBySn, orderStore, ordersOf, type OrderRecord } from './orders'
 import { journeyFields } from './orderJourney'
-import { cityInstant, cityTime, cityTimeText } from './cityClock'
+import { cityTimeText } from './cityClock'
 import { serverNow } from './booking'
-import { addDays } from '../../shared/slots'
 import { specOf } from './specs'
 import type { ServiceItem } from './home'
 
@@ -47,9 +46,6 @@ const DELETABLE_STATES = new Set([4, 5, 6, 7])
 /** Steps of the technician's way to the address. */
 const POSITION_STEPS = 10
 const DEFAULT_DESTINATION = { lat: 10.8534306, lng: 106.6568148 }
-
-/** "YYYY-MM-DD HH:mm:ss" of `time` in a city's wall-clock time (the default city's without one). */
-export const timeText = (time: number, websiteId?: number): string => cityTimeText(time, websiteId)
 
 /** Seconds between two moves of the simulated technician (setting `order_step_seconds`). */
 export function stepSeconds(state: State): number {
@@ -89,7 +85,7 @@ export function advanceOrders(state: State, userId: number, now: number): void {
       order.state_since = now
     } else if (NEXT_STATE[order.order_status] !== undefined) {
       setStatus(order, NEXT_STATE[order.order_status], now)
-      if (order.order_status === 3) order.service_time = timeText(now, order.website_id)
+      if (order.order_status === 3) order.service_time = cityTimeText(now, order.website_id)
     }
   }
 }
@@ -126,7 +122,7 @@ export function cancelOrder(state: State, order: OrderRecord, reason: string, no
     throw new Refusal('This order cannot be cancelled')
   }
   order.cancel_reason = reason.slice(0, 200)
-  order.cancel_time = timeText(now, order.website_id)
+  order.cancel_time = cityTimeText(now, order.website_id)
 }
 
 /** Notes the refund amount; a balance payment goes back to the balance at once. */
@@ -150,7 +146,7 @@ function closeOrderNumbers(state: State, order: OrderRecord, reason: ClosedReaso
 export function lapseIfPast(state: State, order: OrderRecord, now: number = serverNow(state)): boolean {
   if (order.order_status !== 0 || order.start > now) return false
   setStatus(order, 6, now)
-  order.cancel_time = timeText(now, order.website_id)
+  order.cancel_time = cityTimeText(now, order.website_id)
   closeOrderNumbers(state, order, 'expired')
   return true
 }
@@ -294,111 +290,4 @@ export function orderDetail(state: State, order: OrderRecord): Record<string, un
     cancel_time: order.cancel_time ?? '',
     refund_money: order.refund_money ?? '',
   }
-}
-
-interface SeedLine {
-  status: number
-  refund?: number
-  payment?: number
-  cash?: number
-  service?: number
-  toStore?: number
-  reward?: string
-}
-
-/** The demo customer's orders: one or more in every state, both modes, mixed payment codes. */
-const DEMO_ORDERS: SeedLine[] = [
-  { status: 0 },
-  { status: 0, service: 2 },
-  { status: 1, payment: 1 },
-  { status: 1, payment: 13, service: 3 },
-  { status: 2, payment: 1 },
-  { status: 8, payment: 15 },
-  { status: 9, payment: 14, cash: 1 },
-  { status: 3, payment: 120, toStore: 1 },
-  { status: 4, payment: 1, reward: '50000.00' },
-  { status: 5, payment: 14, cash: 0 },
-  { status: 6, payment: 16 },
-  { status: 7, refund: 1, payment: 1200 },
-  { status: 7, refund: 2, payment: 1 },
-  { status: 7, refund: 3, payment: 13 },
-]
-
-/**
- * The demo customer's orders around `now` (the server clock), at the half-hour at or before the
- * city's time of day: unpaid ones in the coming days, finished ones in the past days, the rest up to today.
- */
-export function seedDemoOrders(state: State, userId: number, addressId: number, now: number): void {
-  const techs = discovery(state).technicians.filter((tech) => tech.website_id === 1)
-  const today = cityTime(1, now)
-  const timeOfDay = today.hour * 60 + (today.minute >= 30 ? 30 : 0)
-  // Added oldest first, so the unpaid orders head the list.
-  DEMO_ORDERS.map((line, index) => ({ line, index }))
-    .reverse()
-    .forEach(({ line, index }) => {
-      const serviceId = line.service ?? 1 + ((index * 5) % 20)
-      const item = discovery(state).services.find((service) => service.id === serviceId)
-      const tech = techs[index % techs.length]
-      const websiteId = tech.website_id
-      // Unpaid orders start ahead, so that they can still be paid; finished ones lie behind.
-      const days = line.status === 0 ? index + 1 : index > 7 ? 7 - index : index - 7
-      const start = cityInstant(websiteId, addDays(today, days), timeOfDay)
-      const at = (time: number): string => timeText(time, websiteId)
-      const price = item?.price ?? 300000
-      const order_sn = `SEED${String(userId)}${String(index + 1).padStart(4, '0')}`
-      const payable = addPayable(state, { user_id: userId, form: 'order', amount: `${price}.00`, order_sn })
-      const order = addOrder(state, {
-        order_sn,
-        user_id: userId,
-        request_id: '',
-        fingerprint: '',
-        service_id: serviceId,
-        spec_id: serviceId * 10 + 1,
-        technician_id: tech.id,
-        website_id: websiteId,
-        num: 1,
-        address_id: addressId,
-        coupon_id: 0,
-        channel_id: 0,
-        to_store: line.toStore ?? 0,
-        travel_type: 0,
-        total_distance: '3.2',
-        remark: index % 3 === 0 ? 'Please bring a towel' : '',
-        email: '',
-        appointment_time: at(start).slice(0, 16),
-        start,
-        minutes: item?.duration ?? 60,
-        pay_money: `${price}.00`,
-        total_money: `${price}.00`,
-        discount: '0.00',
-        member_discount: '0.00',
-        fare: '0.00',
-        tax: '0.00',
-        order_status: line.status,
-        refund_status: line.refund ?? 0,
-        payment: line.payment ?? 0,
-        cash: line.cash ?? 0,
-        pay_time: line.status === 0 ? '' : at(start - 3_600_000),
-        create_time: at(Math.min(start, now) - 3_700_000),
-        held_since: now,
-      }) as OrderRecord
-      order.state_since = now
-      if (line.reward) order.reward_money = line.reward
-      if (line.status === 3 || line.status === 4 || line.status === 5) order.service_time = at(start)
-      if (line.status === 6 || line.status === 7) order.cancel_time = at(start - 1_800_000)
-      if (line.status !== 0) payable.status = 'paid'
-      else {
-        payable.onPaid = (paid) =>
-          markSeedPaid(order, paid.pay_way ?? 0, paid.status === 'cash', serverNow(state))
-        payable.beforePay = (ctx) => refuseIfPast(ctx, order)
-      }
-    })
-}
-
-function markSeedPaid(order: OrderRecord, payWay: number, cash: boolean, now: number): void {
-  if (order.order_status !== 0) return
-  setStatus(order, 1, now)
-  order.payment = payWay
-  order.cash = cash ? 1 : 0
-  order.pay_time = timeText(now, order.website_id)
 }

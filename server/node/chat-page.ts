@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto'
 import type { RawRoute } from './http-server'
 import { escapeHtml } from './web-routes'
 import { FRAME_ANCESTORS, SAME_ORIGIN_FRAMES } from './securityHeaders'
+import { randomBase64 } from '../../shared/ids'
 
 // The chat server's page "/user", stood in for by the demo server: it shows the chat record of
 // its query as text, under a policy that runs no script and loads nothing.
@@ -9,7 +9,7 @@ import { FRAME_ANCESTORS, SAME_ORIGIN_FRAMES } from './securityHeaders'
 const FIELDS = ['bid', 'groupid', 'uid', 'name', 'avatar'] as const
 
 export function chatPage(query: URLSearchParams): { body: string; headers: Record<string, string> } {
-  const nonce = randomBytes(16).toString('base64')
+  const nonce = randomBase64(16)
   const rows = FIELDS.map(
     (field) => `<dt>${field}</dt><dd data-field="${field}">${escapeHtml(query.get(field) ?? '')}</dd>`,
   ).join('')

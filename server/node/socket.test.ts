@@ -6,7 +6,7 @@ import { WebSocket } from 'ws'
 import { createDemo, type Demo } from '../core'
 import { createHttpServer } from './http-server'
 import { attachNoticeSocket, type NoticeSocket } from './socket'
-import { channelSignature, userChannelName } from '../channel'
+import { channelSignature, userChannelName } from '../../shared/socketSignature'
 import { demoSettings } from '../demoSettings'
 
 let demo: Demo

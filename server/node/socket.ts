@@ -5,7 +5,7 @@ import type { Demo } from '../demo'
 import { addTestHook } from '../testHooks'
 import { text } from '../context'
 import { Refusal } from '../envelope'
-import { channelSignature, sameSignature, userChannelName } from '../channel'
+import { channelSignature, sameSignature, userChannelName } from '../../shared/socketSignature'
 import { demoSettings } from '../demoSettings'
 
 // The notification socket of the chat server: the channel protocol at "/app/<key>", where a client

@@ -1,5 +1,4 @@
 import type { IncomingMessage } from 'node:http'
-import { randomBytes } from 'node:crypto'
 import type { Demo } from '../demo'
 import type { RawRoute } from './http-server'
 import { Refusal, refusal, success } from '../envelope'
@@ -7,6 +6,7 @@ import { completeSession, sessionOrder } from '../data/payments'
 import { localizeRefusal } from '../refusalTexts'
 import { addUpload, uploadAddress, uploadStore } from '../data/uploads'
 import { FRAME_ANCESTORS, SAME_ORIGIN_FRAMES } from './securityHeaders'
+import { randomBase64, randomHex } from '../../shared/ids'
 
 // Raw routes of the demo server: the fake payment gateway page, the completion of a payment
 // session, and picture uploads.
@@ -39,7 +39,7 @@ export function escapeHtml(value: unknown): string {
 function gatewayPage(demo: Demo, id: string): Reply {
   const found = SESSION.test(id) ? sessionOrder(demo.state, id) : null
   const open = found?.session.status === 'open'
-  const nonce = randomBytes(16).toString('base64')
+  const nonce = randomBase64(16)
   const coin = escapeHtml(demo.state.settings.coin ?? '')
   const body = found
     ? `<p>Order <b>${escapeHtml(found.payable.order_sn)}</b></p>
@@ -167,7 +167,7 @@ function upload(demo: Demo, req: IncomingMessage, body: Buffer): Reply {
         ),
       ),
     )
-  const id = `${randomBytes(12).toString('hex')}.${kind.ext}`
+  const id = `${randomHex(12)}.${kind.ext}`
   addUpload(demo.state, id, { type: kind.type, bytes: file, owner })
   return jsonReply(success(uploadAddress(id)))
 }

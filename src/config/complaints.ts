@@ -1,5 +1,6 @@
 // The complaint list's records and time format.
 import { isRecord, textOf } from './replyShape'
+import { deviceZone, minuteText, two } from '@shared/dateTime'
 
 export interface ComplaintView {
   /** As the server sent it; shown through `meetsTime`. */
@@ -13,7 +14,6 @@ export interface ComplaintView {
 /** The tabs of the complaint list; the index is the `type` sent. */
 export const COMPLAINT_TABS = ['全部', '已回复']
 
-const two = (value: number): string => String(value).padStart(2, '0')
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2}))?/
 
 /**
@@ -26,10 +26,7 @@ export function meetsTime(value: unknown): string {
     const number = Number(value)
     const date = new Date(number < 1e12 ? number * 1000 : number)
     if (!Number.isFinite(number) || Number.isNaN(date.getTime())) return textOf(value)
-    return (
-      `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-      `${two(date.getHours())}:${two(date.getMinutes())}`
-    )
+    return minuteText(date, deviceZone())
   }
   const text = textOf(value).trim()
   const match = DATE_TIME.exec(text)

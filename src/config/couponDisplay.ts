@@ -1,4 +1,5 @@
 // How every coupon list shows a coupon's value and whether it can still be used.
+import { deviceZone, secondText } from '@shared/dateTime'
 
 interface ShownCoupon {
   type?: unknown
@@ -10,20 +11,11 @@ export function couponSign(coupon: ShownCoupon, sign: string): string {
   return Number(coupon.type) === 1 ? '' : sign
 }
 
-const two = (value: number): string => String(value).padStart(2, '0')
-
-/** Local wall-clock time as "YYYY-MM-DD HH:mm:ss", the form of `end_time`. */
-function wallClock(now: Date): string {
-  return (
-    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ` +
-    `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
-  )
-}
-
 /** Whether a coupon's `end_time` has passed; a missing or unreadable end never expires. */
 export function couponExpired(coupon: ShownCoupon, now: Date = new Date()): boolean {
   const end = String(coupon.end_time ?? '').trim()
   if (!/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(end)) return false
   const full = end.length === 10 ? `${end} 23:59:59` : end.length === 16 ? `${end}:59` : end
-  return full < wallClock(now)
+  // Compared with the device's wall clock in the form of `end_time`.
+  return full < secondText(now, deviceZone())
 }

@@ -65,15 +65,6 @@ export function storedTab(value: unknown): number | null {
   return Number.isInteger(index) && index > 0 && index < ORDER_TABS.length ? index : null
 }
 
-/** Local time as "YYYY-MM-DD HH:mm:ss". */
-export function localTimeText(date: Date = new Date()): string {
-  const two = (value: number): string => String(value).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  )
-}
-
 /** A route with its query values encoded. */
 export function routeWith(path: string, query: Record<string, unknown>): string {
   const pairs = Object.entries(query).map(

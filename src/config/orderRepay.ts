@@ -2,11 +2,11 @@
 // result record is written, then the payment runs by the chosen method.
 import { common } from './common'
 import { http } from './http'
-import { localTimeText } from './orderCards'
 import { methodOf, openPaymentPage, type PaymentRow } from './payMethods'
 import { pay as sheetPay } from './utils'
 import { t } from '../locale/i18n'
 import { navigateTo } from '../shell/router'
+import { deviceZone, secondText } from '@shared/dateTime'
 import { showToast } from '../shell/ui'
 
 export const RESULT_ROUTE = '/bundle/pages/pay_success/pay_success'
@@ -37,7 +37,7 @@ export async function repayOrder(order: RepayOrder, name: string, row?: PaymentR
     pay_money: (Number.isFinite(amount) ? amount : 0).toFixed(2),
     payType: name,
     order_sn: orderSn,
-    create_time: localTimeText(),
+    create_time: secondText(Date.now(), deviceZone()),
   })
   if (code === 1) {
     await common.payType(orderSn, 1, (value) => {

@@ -5,17 +5,15 @@ import { http } from './http'
 import { PAYMENT_METHODS, methodOf, openPaymentPage, type PaymentMethod } from './payMethods'
 import { pay } from './utils'
 import { navigateTo, switchTab } from '../shell/router'
+import { randomHex } from '@shared/ids'
+import { deviceZone, secondText } from '@shared/dateTime'
 
 export const PAY_SUCCESS = '/bundle/pages/pay_success/pay_success'
 export const ORDER_TAB = '/pages/order/order'
 
 /** The phone's local time as YYYY-MM-DD HH:mm:ss. */
 export function createTimeText(date: Date): string {
-  const two = (value: number): string => String(value).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  )
+  return secondText(date, deviceZone())
 }
 
 /** What the page holds when Pay is tapped. */
@@ -96,7 +94,7 @@ interface Created {
  * One order per distinct record in a page visit: the same record reuses its request key (a
  * retry after a lost reply gets the first order) and, once created and unpaid, its order number.
  */
-export function createOrderBook(newId: () => string = randomId) {
+export function createOrderBook(newId: () => string = () => randomHex(12)) {
   const byRecord = new Map<string, Created>()
   const keyOf = (body: Record<string, unknown>): string => JSON.stringify(body)
   return {
@@ -132,12 +130,6 @@ export function createOrderBook(newId: () => string = randomId) {
 }
 
 export type OrderBook = ReturnType<typeof createOrderBook>
-
-function randomId(): string {
-  const bytes = new Uint8Array(12)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
 
 /** How a dispatch ended. */
 export type PayOutcome =

@@ -3,7 +3,7 @@ import { CHAT_NOTICE, NOT_CONNECTED, resetWebSocket, setSocketSettings, webSocke
 import { initWebSocket, stop } from './webSocket'
 import { getStorageSync, setStorageSync } from '../shell/storage'
 import { flushPromises, recordToasts, useDemoServer } from '../shell/testing'
-import { channelSignature, userChannelName } from '../../server/channel'
+import { channelSignature, userChannelName } from '@shared/socketSignature'
 import { demoSettings } from '../../server/demoSettings'
 import type { Demo } from '../../server/core'
 

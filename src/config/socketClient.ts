@@ -6,6 +6,7 @@ import { getLocale } from '../shell/locale'
 import { getStorageRecord, removeStorageSync, setStorageSync } from '../shell/storage'
 import { showToast } from '../shell/ui'
 import { appConfig } from '../app.config'
+import { channelSignature, userChannelName } from '@shared/socketSignature'
 
 // Notification socket over the channel protocol: one connection per app run, subscribed to the
 // signed-in user's own channel; a frame carrying chat content becomes a toast and a stored flag.
@@ -69,10 +70,6 @@ const state: SocketState = freshState()
 export function resetWebSocket(): void {
   state.socket?.close()
   Object.assign(state, freshState())
-}
-
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
 function parseRecord(text: unknown): Record<string, unknown> | null {
@@ -238,27 +235,13 @@ export const webSocket = {
   },
 
   /** The application key, ":" and the hex HMAC-SHA256 of "socket id:channel" keyed with the secret. */
-  async generateAuthSignature(
-    socketId: string,
-    channel: string,
-    key: string,
-    secret: string,
-  ): Promise<string> {
-    const encoder = new TextEncoder()
-    const hmacKey = await crypto.subtle.importKey(
-      'raw',
-      encoder.encode(secret),
-      { name: 'HMAC', hash: 'SHA-256' },
-      false,
-      ['sign'],
-    )
-    const mac = await crypto.subtle.sign('HMAC', hmacKey, encoder.encode(`${socketId}:${channel}`))
-    return `${key}:${hex(new Uint8Array(mac))}`
+  generateAuthSignature(socketId: string, channel: string, key: string, secret: string): Promise<string> {
+    return channelSignature(key, secret, socketId, channel)
   },
 
   /** "user-", the segment, "-" and the hex of the user id's UTF-8 bytes. */
   userChannel(segment: string, userId: string | number): string {
-    return `user-${segment}-${hex(new TextEncoder().encode(String(userId)))}`
+    return userChannelName(segment, userId)
   },
 
   addLog(text: string): void {

@@ -2,13 +2,13 @@
 // screen opens its pay sheet; the operations stand as the screen holds them.
 import { reactive } from 'vue'
 import { http } from '../../../config/http'
-import { localTimeText } from '../../../config/orderCards'
 import { common } from '../../../config/common'
 import { STORAGE } from '../../../config/storageKeys'
 import { staticUrl } from '../../../config/base'
 import { orderDetailText as tx } from '../../../locale/native'
 import { requestPayment } from '../../../shell/payment'
 import { navigateTo } from '../../../shell/router'
+import { deviceZone, secondText } from '@shared/dateTime'
 import { getStorageSync, removeStorageSync } from '../../../shell/storage'
 import { showToast } from '../../../shell/ui'
 import { httpreq } from './httpreq'
@@ -88,7 +88,7 @@ export function useDetailPayment(order: Record<string, unknown>) {
 
   function writeRecord(row: DetailPayRow): void {
     common.orderInfoData(0, {
-      create_time: localTimeText(),
+      create_time: secondText(Date.now(), deviceZone()),
       order_sn: order.order_sn,
       payType: row.name,
       pay_money: order.pay_money,

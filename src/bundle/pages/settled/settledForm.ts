@@ -1,4 +1,5 @@
 import { formText } from '../../../config/formTexts'
+import { MOBILE_WITH_CODE } from '@shared/phone'
 
 // The staff application's fields, their checks and the record sent to the server.
 
@@ -17,13 +18,10 @@ export interface SettledForm {
   avatar: string
 }
 
-// The calling code and at least five digits.
-const MOBILE = /^\+\d{5,20}$/
-
 /** The first failed check's message, or null when the form can be sent. */
 export function checkForm(form: SettledForm): string | null {
   if (!form.realname.trim()) return formText('nameMissing')
-  if (!MOBILE.test(form.mobile.trim())) return formText('phoneMissing')
+  if (!MOBILE_WITH_CODE.test(form.mobile.trim())) return formText('phoneMissing')
   const age = form.age.trim()
   if (!/^\d{1,3}$/.test(age) || Number(age) === 0) return formText('ageInvalid')
   if (!form.city.trim()) return formText('cityMissing')

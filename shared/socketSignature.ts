@@ -1,4 +1,4 @@
-// The notification socket's channel names and subscription signatures.
+// The notification socket's channel names and subscription signatures, written once for the app and the demo server.
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
