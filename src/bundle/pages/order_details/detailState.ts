@@ -1,6 +1,10 @@
 // What the order-detail screen shows by the order's state, its payment text and theme colour.
 import { orderDetailText } from '../../../locale/native'
 
+/** Whether an order field holds something to show. */
+export const filled = (value: unknown): boolean =>
+  value !== undefined && value !== null && String(value) !== ''
+
 /** The position poll's period while the map shows. */
 export const POLL_MS = 30000
 
