@@ -5,6 +5,7 @@ import { switchLanguage } from '../../../locale/i18n'
 import { flushPromises, setPosition } from '../../../shell/testing'
 import { technicianMarker, useTechnicianTracking } from './useTechnicianTracking'
 
+const noElements = () => ({ scrollEl: ref(null), mapEl: ref(null), windowEl: ref(null) })
 const envelope = (data: unknown) => new Response(JSON.stringify({ code: 1, msg: '', data }))
 
 beforeAll(async () => {
@@ -41,7 +42,7 @@ describe('position updates', () => {
     setPosition(null)
     const pending: ((data: unknown) => void)[] = []
     setFetch(() => new Promise((resolve) => pending.push((data) => resolve(envelope(data)))))
-    const tracking = useTechnicianTracking({ order_sn: 'S1', technician_id: 7 }, ref(null))
+    const tracking = useTechnicianTracking({ order_sn: 'S1', technician_id: 7 }, noElements())
 
     const first = tracking.positionUpdate()
     await flushPromises()
@@ -64,7 +65,7 @@ describe('position updates', () => {
   })
 
   it('keeps one poll at a time and none after stop', () => {
-    const tracking = useTechnicianTracking({}, ref(null))
+    const tracking = useTechnicianTracking({}, noElements())
     tracking.startPoll()
     tracking.startPoll()
     expect(tracking.hasPoll()).toBe(true)

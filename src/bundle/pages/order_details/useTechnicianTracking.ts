@@ -37,12 +37,19 @@ export function technicianMarker(reply: unknown): MapMarker | null {
   return marker
 }
 
-export function useTechnicianTracking(order: Record<string, unknown>, scrollEl: Ref<HTMLElement | null>) {
+/** The page's scroller (for its navigation bar), the map's element and the strip it shows through. */
+export interface TrackingElements {
+  scrollEl: Ref<HTMLElement | null>
+  mapEl: Ref<HTMLElement | null>
+  windowEl: Ref<HTMLElement | null>
+}
+
+export function useTechnicianTracking(
+  order: Record<string, unknown>,
+  { scrollEl, mapEl, windowEl }: TrackingElements,
+) {
   const center = ref<MapPoint>({ latitude: 39.5, longitude: 116.3 })
   const markers = shallowRef<MapMarker[]>([])
-  const mapEl = ref<HTMLElement | null>(null)
-  /** The empty top of the panel through which the map shows. */
-  const windowEl = ref<HTMLElement | null>(null)
   let map: MapView | null = null
   let timer: ReturnType<typeof setInterval> | null = null
   let positionTicket = 0
@@ -162,8 +169,6 @@ export function useTechnicianTracking(order: Record<string, unknown>, scrollEl: 
   return {
     center,
     markers,
-    mapEl,
-    windowEl,
     openMap,
     positionUpdate,
     startPoll,
