@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { http } from '../../../config/http'
 import { common } from '../../../config/common'
+import { isRecord, recordOf, shownText } from '../../../config/replyShape'
 import { STORAGE } from '../../../config/storageKeys'
 import { staticUrl } from '../../../config/base'
 import { orderDetailText as tx } from '../../../locale/native'
@@ -40,21 +41,21 @@ export function useDetailPayment(order: Record<string, unknown>) {
 
   async function fetchBalance(): Promise<void> {
     try {
-      const user = await httpreq<Record<string, unknown>>('api/user/userInfo')
-      if (user && typeof user === 'object') state.balance = user.balance ?? 0
+      const user = await httpreq('api/user/userInfo')
+      if (isRecord(user)) state.balance = user.balance ?? 0
     } catch {
       // The request function has shown the failure.
     }
   }
 
   async function getPayList(): Promise<void> {
-    let status: Record<string, unknown> | undefined
+    let status: unknown
     try {
-      status = await httpreq<Record<string, unknown>>('api/index/config', { field: 'pay_status' })
+      status = await httpreq('api/index/config', { field: 'pay_status' })
     } catch {
       return
     }
-    const switches = status && typeof status === 'object' ? status : {}
+    const switches = recordOf(status)
     const rows: DetailPayRow[] = []
     if (on(switches.yu_status)) {
       rows.push({
@@ -96,9 +97,9 @@ export function useDetailPayment(order: Record<string, unknown>) {
   }
 
   async function pay(row: DetailPayRow): Promise<void> {
-    let reply: Record<string, unknown> | undefined
+    let reply: unknown
     try {
-      reply = await httpreq<Record<string, unknown>>('api/pay/pay', {
+      reply = await httpreq('api/pay/pay', {
         order_sn: order.order_sn,
         pay_way: row.value,
         form: 'order',
@@ -111,8 +112,9 @@ export function useDetailPayment(order: Record<string, unknown>) {
       void navigateTo(RESULT_ROUTE)
       return
     }
-    if (reply && reply.return_code === 'FAIL') {
-      showToast({ title: String(reply.return_msg ?? ''), icon: 'none' })
+    const answer = recordOf(reply)
+    if (answer.return_code === 'FAIL') {
+      showToast({ title: shownText(answer.return_msg), icon: 'none' })
       return
     }
     try {

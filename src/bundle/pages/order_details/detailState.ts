@@ -1,5 +1,14 @@
 // What the order-detail screen shows by the order's state, its payment text and theme colour.
+import { staticUrl } from '../../../config/base'
 import { orderDetailText } from '../../../locale/native'
+
+/** The picture of a progress step, lit or not. */
+export const stepIcon = (lit: boolean): string =>
+  staticUrl(lit ? 'static/anmo/xuanz.png' : 'static/anmo/weixuan.png')
+
+/** Whether an order field holds something to show. */
+export const filled = (value: unknown): boolean =>
+  value !== undefined && value !== null && String(value) !== ''
 
 /** The position poll's period while the map shows. */
 export const POLL_MS = 30000

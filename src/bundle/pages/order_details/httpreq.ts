@@ -2,14 +2,15 @@
 // message and rejects, a transport failure shows itself and rejects, anything else gives `data`.
 import { base, joinUrl } from '../../../config/base'
 import { currentToken, HttpError, isFailureCode, send } from '../../../config/http'
+import { recordOf } from '../../../config/replyShape'
 import { getLocale } from '../../../shell/locale'
 import { showToast } from '../../../shell/ui'
 
-export async function httpreq<T = unknown>(
+export async function httpreq(
   path: string,
   params: Record<string, unknown> = {},
   method: 'post' | 'get' = 'post',
-): Promise<T> {
+): Promise<unknown> {
   const headers = { token: currentToken(), lang: getLocale() }
   let body: unknown
   try {
@@ -19,11 +20,11 @@ export async function httpreq<T = unknown>(
     showToast({ title: error instanceof Error ? error.message : String(error), icon: 'none' })
     throw error
   }
-  const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  const record = recordOf(body)
   if (isFailureCode(record.code)) {
     const message = record.msg == null ? '' : String(record.msg)
     showToast({ title: message, icon: 'none' })
     throw new HttpError(message, 0, record.data)
   }
-  return record.data as T
+  return record.data
 }

@@ -1,6 +1,7 @@
 // The profile page's rules: the masked phone, the language entries, sign-out, technician binding.
 import { base } from '../../../config/base'
 import { http } from '../../../config/http'
+import { isRecord, recordOf } from '../../../config/replyShape'
 import { t } from '../../../locale/i18n'
 import { LOCALES } from '../../../shell/locale'
 import { showToast } from '../../../shell/ui'
@@ -17,13 +18,13 @@ export interface LanguageEntry {
 
 /** The offered languages of `shareConfig.user_lang`; a bare code is an entry named by itself. */
 export function languageEntries(shareConfig: unknown): LanguageEntry[] {
-  const list = (shareConfig as { user_lang?: unknown } | null)?.user_lang
+  const list = recordOf(shareConfig).user_lang
   if (!Array.isArray(list)) return []
   const entries: LanguageEntry[] = []
   for (const item of list) {
     if (typeof item === 'string' && item) entries.push({ name: item, value: item, disabled: false })
-    else if (item && typeof item === 'object') {
-      const { name, value, disabled } = item as Record<string, unknown>
+    else if (isRecord(item)) {
+      const { name, value, disabled } = item
       if (typeof value !== 'string' || !value) continue
       entries.push({
         name: typeof name === 'string' && name ? name : value,
