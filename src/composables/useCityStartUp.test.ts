@@ -30,7 +30,13 @@ beforeEach(() => {
 
 /** Each page that starts from the current city, with its list request and its shown entries. */
 const PAGES: [string, Component, string, string, string][] = [
-  ['the home tab', indexAnmo, '/pages/indexAnmo/indexAnmo', 'api/index/cityService', '.project-list .pl-name'],
+  [
+    'the home tab',
+    indexAnmo,
+    '/pages/indexAnmo/indexAnmo',
+    'api/index/cityService',
+    '.project-list .pl-name',
+  ],
   ['the technician tab', newindex, '/pages/technician/newindex', 'api/technician/index', '.tech-list > *'],
   ['the older list', technician, '/pages1/technician/technician', 'api/technician/index', '.ot-card'],
 ]

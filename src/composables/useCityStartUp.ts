@@ -89,7 +89,11 @@ export function useCityStartUp(options: CityStartUpOptions) {
     const chosen = cities.value[index] ?? city
     cityTitle.value = chosen.title
     websiteId.value = chosen.id
-    setStorageSync(STORAGE.addressInfo, { ...(storedPlace() ?? {}), city: chosen.title, website_id: chosen.id })
+    setStorageSync(STORAGE.addressInfo, {
+      ...(storedPlace() ?? {}),
+      city: chosen.title,
+      website_id: chosen.id,
+    })
     return chosen
   }
 
