@@ -15,6 +15,7 @@ import {
   useDemoServer,
 } from '../shell/testing'
 import type { Demo } from '../../server/core'
+import { useCityStartUp } from './useCityStartUp'
 
 let demo: Demo
 let calls: ReturnType<typeof recordCalls>
@@ -63,5 +64,68 @@ describe.each(PAGES)('%s starts from the city', (_page, component, route, listPa
     expect(page.wrapper.findAll(entry).length).toBeGreaterThan(0)
     // A failed step stores no place of its own.
     if (!stored) expect(getStorageSync('address_info')).toBe('')
+  })
+})
+
+describe('useCityStartUp', () => {
+  const HCM_PLACE = { city: 'Hồ Chí Minh', website_id: 1 }
+
+  function startUp(keepStoredPlace: boolean) {
+    const listed: string[] = []
+    const city = useCityStartUp({
+      initialPosition: { latitude: 0, longitude: 0 },
+      keepStoredPlace,
+      listStoredCity: () => listed.push('stored'),
+      listLocatedCity: (located) => listed.push(located?.match ? 'located' : 'unlocated'),
+    })
+    return { city, listed }
+  }
+
+  it('takes the stored place and its city title from the list, then lists it', async () => {
+    setStorageSync('address_info', { city: 'old name', website_id: 2, lat: 21.03, lng: 105.83 })
+    const { city, listed } = startUp(false)
+    await city.start()
+    expect(listed).toEqual(['stored'])
+    expect([city.cityTitle.value, city.websiteId.value]).toEqual(['Hà Nội', 2])
+    expect(city.position.value).toEqual({ latitude: 21.03, longitude: 105.83 })
+    expect(calls.to('api/wechat/getMapAddress')).toHaveLength(0)
+  })
+
+  it.each([
+    ['replaces a stored place with the located one', false, 'Hồ Chí Minh'],
+    ['keeps a stored place when asked to', true, 'Bangkok'],
+  ])('a locate %s', async (_name, keep, storedCity) => {
+    setStorageSync('address_info', { city: 'Bangkok', website_id: 3 })
+    const { city, listed } = startUp(keep)
+    await city.loadCities()
+    await city.locate()
+    expect(listed).toEqual(['located'])
+    expect(city.cityTitle.value).toBe('Hồ Chí Minh')
+    expect(getStorageSync('address_info')).toMatchObject({ city: storedCity })
+  })
+
+  it('a failed city list keeps the cities it had', async () => {
+    const { city } = startUp(false)
+    await city.loadCities()
+    demo.faults.set('index/getCity', { kind: 'http500', remaining: 1, msg: '' })
+    await city.loadCities()
+    expect(city.cities.value.map((entry) => entry.title)).toEqual(['Hồ Chí Minh', 'Hà Nội', 'Bangkok'])
+  })
+
+  it.each([
+    ['the chip at the index', 2, 'Bangkok', 3],
+    ['the carried city when the index is outside the list', 9, 'Elsewhere', 9],
+  ])('the popup choice takes %s and keeps the stored place', async (_name, index, title, id) => {
+    setStorageSync('address_info', { ...HCM_PLACE, latitude: 10.8, longitude: 106.6 })
+    const { city } = startUp(false)
+    await city.loadCities()
+    expect(city.chooseCity(index, { id: 9, title: 'Elsewhere' }).title).toBe(title)
+    expect([city.cityTitle.value, city.websiteId.value]).toEqual([title, id])
+    expect(getStorageSync('address_info')).toEqual({
+      city: title,
+      website_id: id,
+      latitude: 10.8,
+      longitude: 106.6,
+    })
   })
 })
