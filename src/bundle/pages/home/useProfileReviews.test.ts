@@ -18,7 +18,9 @@ beforeEach(() => {
     asked.push(page)
     if (failing.delete(page)) return new Response(JSON.stringify({ code: 0, msg: 'Busy' }))
     const count = Math.max(0, Math.min(10, total - (page - 1) * 10))
-    const list = Array.from({ length: count }, (_, index) => ({ id: (page - 1) * 10 + index + 1 }))
+    const list = Array.from({ length: count }, (_, index) => ({
+      content: String((page - 1) * 10 + index + 1),
+    }))
     return new Response(JSON.stringify({ code: 1, msg: '', data: { list, total } }))
   })
 })
@@ -29,7 +31,8 @@ async function reviews() {
   await flushPromises()
   return shown
 }
-const ids = (shown: Awaited<ReturnType<typeof reviews>>) => shown.commentList.value.map((item) => item.id)
+const ids = (shown: Awaited<ReturnType<typeof reviews>>) =>
+  shown.commentList.value.map((item) => item.content)
 
 describe('profile reviews', () => {
   it('appends each page at the bottom and marks the end once every review is in', async () => {
@@ -63,6 +66,6 @@ describe('profile reviews', () => {
     total = 3
     shown.restart()
     await flushPromises()
-    expect(ids(shown)).toEqual([1, 2, 3])
+    expect(ids(shown)).toEqual(['1', '2', '3'])
   })
 })
