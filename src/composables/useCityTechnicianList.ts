@@ -1,12 +1,12 @@
 // The technicians of the current service city, paged, for the older technician list pages: the
 // stored city or a fresh locate, one sort name with its direction, a name and the "other" filter.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref } from 'vue'
 import { http } from '../config/http'
 import { STORAGE } from '../config/storageKeys'
-import { isServiceCity, positionOf, websiteScope, type Position, type ServiceCity } from '../config/city'
-import { locateServiceCity } from '../config/locateCity'
-import { getStorageRecord, getStorageSync, setStorageSync } from '../shell/storage'
+import { websiteScope, type Position } from '../config/city'
+import { getStorageSync } from '../shell/storage'
 import type { Technician } from '../types/discovery'
+import { useCityStartUp } from './useCityStartUp'
 import { usePagedList } from './usePagedList'
 
 /** Sort names the list may ask for. */
@@ -46,11 +46,6 @@ function cityListParams(
 }
 
 export function useCityTechnicianList() {
-  const city = ref('')
-  const websiteId = ref<number | string>('')
-  /** Where the list measures from until the phone or the stored place tells. */
-  const position = ref<Position>({ latitude: 28.142028, longitude: 112.975828 })
-  const cities = shallowRef<ServiceCity[]>([])
   const list = usePagedList<Technician>()
   const filters = reactive<CityListFilters>({
     realname: '',
@@ -63,6 +58,12 @@ export function useCityTechnicianList() {
   const page = ref(1)
   /** False once the first reply (or failure) came. */
   const loading = ref(true)
+  const cityStartUp = useCityStartUp({
+    initialPosition: { latitude: 28.142028, longitude: 112.975828 },
+    listStoredCity: () => load(1),
+    listLocatedCity: () => load(1),
+  })
+  const { cityTitle: city, websiteId, position, cities } = cityStartUp
 
   async function load(next = 1): Promise<void> {
     page.value = next
@@ -89,37 +90,10 @@ export function useCityTechnicianList() {
   }
 
   /** Locates the phone and matches the place against the cities; the list follows. */
-  async function getLat(): Promise<void> {
-    const located = await locateServiceCity({
-      cities: () => cities.value,
-      current: () => ({ website_id: websiteId.value, title: city.value }),
-      onPosition: (found) => (position.value = found),
-    })
-    const match = located?.match
-    if (match) {
-      websiteId.value = match.website_id
-      city.value = match.record.city
-      setStorageSync(STORAGE.addressInfo, match.record)
-    }
-    await load(1)
-  }
+  const getLat = (): Promise<void> => cityStartUp.locate()
 
   /** The city list, then the stored place's city, or a locate when none is stored. */
-  async function start(): Promise<void> {
-    try {
-      const reply = await http.post('api/index/getCity')
-      cities.value = Array.isArray(reply) ? reply.filter(isServiceCity) : []
-    } catch {
-      cities.value = []
-    }
-    const stored = getStorageRecord<Record<string, unknown>>(STORAGE.addressInfo)
-    if (!stored) return getLat()
-    position.value = positionOf(stored, position.value)
-    const known = cities.value.find((item) => String(item.id) === String(stored.website_id))
-    websiteId.value = known?.id ?? ((stored.website_id as number | string | undefined) || '')
-    city.value = known?.title ?? (typeof stored.city === 'string' ? stored.city : '')
-    await load(1)
-  }
+  const start = (): Promise<void> => cityStartUp.start()
 
   return { city, websiteId, position, cities, list, filters, page, loading, load, loadMore, getLat, start }
 }

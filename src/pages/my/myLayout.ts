@@ -9,6 +9,11 @@ import { showModal, showToast } from '../../shell/ui'
 
 export const SIGN_IN_ROUTE = '/pages1/user/login22'
 export const NOT_SIGNED_IN = '未登录'
+export const PROFILE = '/bundle/pages/user_profile2/user_profile2'
+export const VIP = '/bundle/pages/user_vip/user_vip'
+export const WALLET = '/bundle/pages/user_wallet/user_wallet'
+export const COUPONS = '/bundle/pages/coupon2/coupon2'
+export const FOLLOWS = '/bundle/pages/user_ollection/user_ollection'
 /** Delay between the confirmed dialog and the dialler. */
 const DIAL_DELAY = 500
 
