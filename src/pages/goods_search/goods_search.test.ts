@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import goods_search from './goods_search.vue'
 import { pages } from '../../app.config'
-import { resetShopGoods, sortedQuery, type SearchQuery } from '../../config/shopGoods'
+import { resetShopGoods, sortedQuery, type SearchQuery } from '../../shop/shopGoods'
 import { defineRoutes, stack } from '../../shell/router'
 import { flushPromises, mountPage, nextTurn, useFakeTimeouts } from '../../shell/testing'
 

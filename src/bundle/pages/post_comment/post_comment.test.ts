@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import post_comment from './post_comment.vue'
 import uploader from '../../../components/shop/uploader.vue'
-import { goodsOrderPage, resetSampleOrders, sampleComments } from '../../../config/shopOrders'
+import { goodsOrderPage, resetSampleOrders, sampleComments } from '../../../shop/shopOrders'
 import { setStorageSync } from '../../../shell/storage'
 import { answered, mountPage, nextTurn, recordToasts, useFakeTimeouts } from '../../../shell/testing'
 

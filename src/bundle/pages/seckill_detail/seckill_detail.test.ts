@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import seckill_detail from './seckill_detail.vue'
 import goods_seckill from '../goods_seckill/goods_seckill.vue'
 import { pages } from '../../../app.config'
-import { resetSampleShop, SAMPLE_SECKILL } from '../../../config/shopSample'
+import { resetSampleShop, SAMPLE_SECKILL } from '../../../shop/shopSample'
 import { defineRoutes, stack } from '../../../shell/router'
 import { flushPromises, mountPage, nextTurn, recordToasts, useFakeTimeouts } from '../../../shell/testing'
 

@@ -1,5 +1,5 @@
 // What the goods block of a detail page shows, from the goods record, the chosen spec and the user.
-import type { Distribution, GoodsInfo, SpecItem } from '../../../config/shopGoods'
+import type { Distribution, GoodsInfo, SpecItem } from '../../../shop/shopGoods'
 import type { SpecButton } from '../goodsSpecMatch'
 
 export type DetailVariant = 'goods' | 'seckill' | 'team'

@@ -3,7 +3,7 @@
 // it lives in memory while the app runs; nothing is sent, charged or paid.
 import { perSignIn } from './shopAccountState'
 import { getStorageRecord } from '../shell/storage'
-import { STORAGE } from './storageKeys'
+import { STORAGE } from '../config/storageKeys'
 import { minorText, toMinor } from '@shared/money'
 import {
   SAMPLE_SECKILL,

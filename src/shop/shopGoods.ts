@@ -15,7 +15,7 @@ import {
   type GoodsReview,
 } from './shopSample'
 import { getStorageRecord } from '../shell/storage'
-import { STORAGE } from './storageKeys'
+import { STORAGE } from '../config/storageKeys'
 import { withQuery } from '../shell/query'
 
 interface SpecValueRecord {

@@ -3,7 +3,7 @@
 // Nothing is sent, charged or paid. Every sign-in has its own; signed out, the cart and the orders read as empty.
 import { getStorageRecord } from '../shell/storage'
 import { perSignIn } from './shopAccountState'
-import { STORAGE } from './storageKeys'
+import { STORAGE } from '../config/storageKeys'
 import { minorText, toMinor, type Minor } from '@shared/money'
 import { provideCartCount, useCartStore } from '../store/modules/cart'
 
