@@ -1,5 +1,6 @@
 // What the goods block of a detail page shows, from the goods record, the chosen spec and the user.
-import type { Distribution, GoodsInfo, SpecItem } from '../../../shop/shopGoods'
+import type { Distribution } from '../../../shop/goodsOffers'
+import type { GoodsInfo, SpecItem } from '../../../shop/goodsRecords'
 import type { SpecButton } from '../goodsSpecMatch'
 
 export type DetailVariant = 'goods' | 'seckill' | 'team'
