@@ -22,7 +22,7 @@ export function nonZeroNumber(value: unknown): boolean {
 const filled = (value: unknown): boolean =>
   value !== null && value !== undefined && value !== '' && value !== 0
 
-interface PriceBlock {
+export interface PriceBlock {
   price: string
   /** The struck price, or null when none shows. */
   lineation: string | null
