@@ -1,7 +1,7 @@
 import { ref, watch } from 'vue'
 import { useCountdown } from './useCountdown'
 import { http } from '../config/http'
-import { fullMobile } from '../config/shopAccount'
+import { fullMobile } from '../shop/shopAccount'
 import { showToast } from '../shell/ui'
 
 const tipsOf = (seconds: number): string => (seconds > 0 ? `${seconds}秒后重新获取` : '获取验证码')

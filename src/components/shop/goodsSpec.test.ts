@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import goodsSpec from './goodsSpec.vue'
 import { clampQuantity, matchSpec, specPrice } from './goodsSpecMatch'
-import type { SpecGroup, SpecItem } from '../../config/shopGoods'
+import type { SpecGroup, SpecItem } from '../../shop/goodsRecords'
 
 const groups: SpecGroup[] = [
   {

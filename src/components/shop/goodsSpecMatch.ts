@@ -1,5 +1,5 @@
 // Spec matching of the spec picker: a choice is one value id per spec group.
-import type { SpecGroup, SpecItem } from '../../config/shopGoods'
+import type { SpecGroup, SpecItem } from '../../shop/goodsRecords'
 
 type SpecEvent = 'buy' | 'cart' | 'join' | 'team'
 

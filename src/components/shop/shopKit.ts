@@ -1,5 +1,5 @@
 // Shared rules of the shop kit.
-import type { OrderButton } from '../../config/shopSample'
+import type { OrderButton } from '../../shop/orderRecords'
 
 export type PageStatus = 'loading' | 'normal' | 'error'
 

@@ -1,5 +1,5 @@
 // Theme colours as variables for the shop views (shop chunks only; the entry keeps shopTheme.ts small).
-import { SHOP_THEMES, shopTheme, type ShopTheme } from '../../config/shopTheme'
+import { SHOP_THEMES, shopTheme, type ShopTheme } from '../../shop/shopTheme'
 
 /** The theme named, else the current one. */
 export function findShopTheme(name?: string): ShopTheme {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import order_detail from './order_detail.vue'
-import { resetSampleOrders } from '../../config/shopOrders'
+import { resetSampleOrders } from '../../shop/orderState'
 import { setStorageSync } from '../../shell/storage'
 import { mountPage, nextTurn, useFakeTimeouts } from '../../shell/testing'
 

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import shop_cart from './shop_cart.vue'
 import { pages } from '../../app.config'
-import { changeCartCount, resetSampleShop } from '../../config/shopSample'
+import { changeCartCount, resetSampleShop } from '../../shop/sampleCart'
 import { defineRoutes, stack } from '../../shell/router'
 import { setStorageSync } from '../../shell/storage'
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import bargain_progress from './bargain_progress.vue'
 import { pages } from '../../../app.config'
-import { bargainOf } from '../../../config/shopGoods'
+import { bargainOf } from '../../../shop/goodsActivities'
 import { defineRoutes, stack } from '../../../shell/router'
 import { flushPromises, mountPage } from '../../../shell/testing'
 

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import post_after_sale from './post_after_sale.vue'
 import uploader from '../../../components/shop/uploader.vue'
-import { goodsOrderPage, resetSampleOrders, sampleAfterSales } from '../../../config/shopOrders'
+import { goodsOrderPage } from '../../../shop/orderLists'
+import { resetSampleOrders } from '../../../shop/orderState'
+import { sampleAfterSales } from '../../../shop/orderActions'
 import { setStorageSync } from '../../../shell/storage'
 import {
   answered,

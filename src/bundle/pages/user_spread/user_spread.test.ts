@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import user_spread from './user_spread.vue'
-import type { DistributionRecord } from '../../../config/shopOrders'
+import type { DistributionRecord } from '../../../shop/accountSamples'
 import { mountPage, nextTurn, useFakeTimeouts } from '../../../shell/testing'
 
 useFakeTimeouts()
 
 const record = vi.hoisted(() => ({ current: null as null | Record<string, unknown> }))
 
-vi.mock('../../../config/shopOrders', async (original) => {
-  const actual = await original<typeof import('../../../config/shopOrders')>()
+vi.mock('../../../shop/accountSamples', async (original) => {
+  const actual = await original<typeof import('../../../shop/accountSamples')>()
   return {
     ...actual,
     distributionRecord: async () =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nonZeroNumber, priceBlock, specButtons } from './detailRules'
+import { nonZeroNumber, pickerDefaults, priceBlock, specButtons } from './detailRules'
 
 const goods = (extra: Record<string, unknown> = {}) => ({
   sell_price: '19.90',
@@ -86,5 +86,29 @@ describe('picker buttons', () => {
     ['team, join one', ['team', 'join', true], ['join']],
   ] as const)('%s', (_, args, expected) => {
     expect(events(args[0], args[1], args[2])).toEqual(expected)
+  })
+})
+
+describe('picker defaults', () => {
+  const info = { image: 'a.png', sell_price: '19.90', total_stock: 65, unit_name: '瓶' }
+  const seckill = { min_seckill_price: '6.90' }
+  const team = { min_team_price: '22.00' }
+
+  it.each([
+    ['goods', '19.90'],
+    ['seckill', '6.90'],
+    ['team', '22.00'],
+  ] as const)('%s shows %s', (variant, price) => {
+    expect(pickerDefaults(variant, info, seckill, team)).toEqual({
+      image: 'a.png',
+      price,
+      stock: 65,
+      unit: '瓶',
+    })
+  })
+
+  it('shows nothing of a missing activity or goods record', () => {
+    expect(pickerDefaults('seckill', info, null, null).price).toBe('')
+    expect(pickerDefaults('goods', null, null, null)).toEqual({ image: '', price: '', stock: 0, unit: '' })
   })
 })

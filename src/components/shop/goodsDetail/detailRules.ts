@@ -1,5 +1,7 @@
 // What the goods block of a detail page shows, from the goods record, the chosen spec and the user.
-import type { Distribution, GoodsInfo, SpecItem } from '../../../config/shopGoods'
+import type { Distribution } from '../../../shop/goodsOffers'
+import type { GoodsInfo, SpecItem } from '../../../shop/goodsRecords'
+import type { SeckillActivity, TeamActivity } from '../../../shop/goodsActivities'
 import type { SpecButton } from '../goodsSpecMatch'
 
 export type DetailVariant = 'goods' | 'seckill' | 'team'
@@ -9,6 +11,34 @@ export const PICKER_PRICE: Readonly<Record<DetailVariant, string>> = {
   goods: 'sell_price',
   seckill: 'seckill_price',
   team: 'team_price',
+}
+
+/** The page a share of each variant opens, and the poster type it draws. */
+export const SHARE = {
+  goods: { path: 'pages/goods_detail/goods_detail', type: 1 },
+  seckill: { path: 'bundle/pages/seckill_detail/seckill_detail', type: 2 },
+  team: { path: 'bundle/pages/goods_team_detail/goods_team_detail', type: 3 },
+} as const
+
+/** What the spec picker shows before a spec is chosen: the price is the variant's lowest. */
+export function pickerDefaults(
+  variant: DetailVariant,
+  info: Pick<GoodsInfo, 'image' | 'sell_price' | 'total_stock' | 'unit_name'> | null,
+  seckill: Pick<SeckillActivity, 'min_seckill_price'> | null,
+  team: Pick<TeamActivity, 'min_team_price'> | null,
+): { image: string; price: string; stock: number; unit: string } {
+  const shown =
+    variant === 'seckill'
+      ? seckill?.min_seckill_price
+      : variant === 'team'
+        ? team?.min_team_price
+        : info?.sell_price
+  return {
+    image: info?.image ?? '',
+    price: shown ?? '',
+    stock: info?.total_stock ?? 0,
+    unit: info?.unit_name ?? '',
+  }
 }
 
 /** A value that reads as a number other than 0 ("0", 0, "" and text that is no number do not). */
@@ -21,7 +51,7 @@ export function nonZeroNumber(value: unknown): boolean {
 const filled = (value: unknown): boolean =>
   value !== null && value !== undefined && value !== '' && value !== 0
 
-interface PriceBlock {
+export interface PriceBlock {
   price: string
   /** The struck price, or null when none shows. */
   lineation: string | null

@@ -3,8 +3,8 @@ import goods_detail from '../../../pages/goods_detail/goods_detail.vue'
 import { mountPage } from '../../../shell/testing'
 
 // A goods without coupons.
-vi.mock('../../../config/shopGoods', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../config/shopGoods')>()),
+vi.mock('../../../shop/goodsOffers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../shop/goodsOffers')>()),
   goodsCoupons: () => [],
 }))
 

@@ -1,6 +1,6 @@
 // The shop template's sample state, kept apart for every sign-in: nobody sees another's cart or orders.
 import { getStorageRecord } from '../shell/storage'
-import { STORAGE } from './storageKeys'
+import { STORAGE } from '../config/storageKeys'
 
 /** The stored sign-in's token; '' signed out. */
 function signInKey(): string {
