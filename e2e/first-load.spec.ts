@@ -405,3 +405,21 @@ test.describe('the language table starts beside the entry', () => {
     })
   }
 })
+
+test.describe('one launch asks each question once', () => {
+  for (const route of ['/pages/indexAnmo/indexAnmo', '/pages/technician/newindex']) {
+    test(`${route}: no request is sent twice with the same parameters`, async ({ page, demo }) => {
+      await signInAs(page, demo, DEMO_CUSTOMER)
+      const asked: string[] = []
+      page.on('request', (request) => {
+        const url = new URL(request.url())
+        if (url.pathname.startsWith('/api/'))
+          asked.push(`${url.pathname}${url.search} ${request.postData() ?? ''}`)
+      })
+      await openRoute(page, route)
+      await page.waitForLoadState('networkidle')
+      expect(asked).toContainEqual(expect.stringMatching(/^\/api\/index\/shareConfig /))
+      expect(asked.filter((request, at) => asked.indexOf(request) !== at)).toEqual([])
+    })
+  }
+})

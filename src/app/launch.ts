@@ -5,8 +5,11 @@ import { initWebSocket } from '../config/webSocket'
 import { getStorageRecord, setStorageSync } from '../shell/storage'
 import { getSystemInfoSync } from '../shell/system'
 import { useSmfwtabStore } from '../store/modules/smfwtab'
+import { recordOf } from '../config/replyShape'
+import { keepLaunchReply } from './launchReplies'
 
 const ignore = (): void => undefined
+const SHARE_CONFIG = 'api/index/shareConfig'
 
 const SETTINGS: [field: string, key: string][] = [
   ['coin', STORAGE.coin],
@@ -22,8 +25,9 @@ export async function launch(): Promise<void> {
     http.post('api/index/config', { field }).then((value) => setStorageSync(key, value), ignore)
   }
   await useSmfwtabStore().getSmfwConfig()
-  http.post('api/index/shareConfig').then((reply: unknown) => {
-    const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  // The home and technician pages read this reply as their own first one.
+  keepLaunchReply(SHARE_CONFIG, http.post(SHARE_CONFIG)).then((reply: unknown) => {
+    const record = recordOf(reply)
     for (const key of [STORAGE.isIos, STORAGE.name, STORAGE.txMapKey, STORAGE.toStore]) {
       setStorageSync(key, record[key] ?? '')
     }
