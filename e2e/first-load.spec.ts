@@ -423,3 +423,20 @@ test.describe('one launch asks each question once', () => {
     })
   }
 })
+
+test.describe('the start stylesheet keeps the glyph of every icon the pages draw', () => {
+  for (const { route, content } of FIRST_LOADS) {
+    test(`${route}: every icon has its glyph`, async ({ page, demo }) => {
+      await signInAs(page, demo, DEMO_CUSTOMER)
+      await openRoute(page, route)
+      await expect(topPage(page).locator(content).first()).toBeVisible({ timeout: 15000 })
+      const bare = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('.van-icon'))
+          .filter((icon) => !icon.querySelector('.van-icon__image'))
+          .filter((icon) => getComputedStyle(icon, '::before').content === 'none')
+          .map((icon) => icon.className),
+      )
+      expect(bare).toEqual([])
+    })
+  }
+})
