@@ -428,6 +428,12 @@ test.describe('the start stylesheet keeps the glyph of every icon the pages draw
   for (const { route, content } of FIRST_LOADS) {
     test(`${route}: every icon has its glyph`, async ({ page, demo }) => {
       await signInAs(page, demo, DEMO_CUSTOMER)
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'app:order_info',
+          JSON.stringify({ service_id: 1, spec_id: 11, coupon_id: 0, technician_id: 3 }),
+        ),
+      )
       await openRoute(page, route)
       await expect(topPage(page).locator(content).first()).toBeVisible({ timeout: 15000 })
       const bare = await page.evaluate(() =>

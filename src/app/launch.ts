@@ -9,6 +9,7 @@ import { recordOf } from '../config/replyShape'
 import { keepLaunchReply } from './launchReplies'
 
 const ignore = (): void => undefined
+const CONFIG = 'api/index/config'
 const SHARE_CONFIG = 'api/index/shareConfig'
 
 const SETTINGS: [field: string, key: string][] = [
@@ -17,16 +18,22 @@ const SETTINGS: [field: string, key: string][] = [
   ['is_third_pay', STORAGE.isThirdPay],
 ]
 
-/** Launch hook: socket, launch settings, tab items, share configuration, visit report. */
+/**
+ * Launch hook: socket, launch settings, tab items, share configuration, visit report. The pages
+ * that ask for a setting or the share configuration at start read the launch's replies.
+ */
 export async function launch(): Promise<void> {
   if (getStorageRecord(STORAGE.userInfo)) initWebSocket()
   http.post('api/index/background_color').then((value) => setStorageSync(STORAGE.codeType, value), ignore)
   for (const [field, key] of SETTINGS) {
-    http.post('api/index/config', { field }).then((value) => setStorageSync(key, value), ignore)
+    const params = { field }
+    keepLaunchReply(http.post(CONFIG, params), CONFIG, params).then(
+      (value) => setStorageSync(key, value),
+      ignore,
+    )
   }
   await useSmfwtabStore().getSmfwConfig()
-  // The home and technician pages read this reply as their own first one.
-  keepLaunchReply(SHARE_CONFIG, http.post(SHARE_CONFIG)).then((reply: unknown) => {
+  keepLaunchReply(http.post(SHARE_CONFIG), SHARE_CONFIG).then((reply: unknown) => {
     const record = recordOf(reply)
     for (const key of [STORAGE.isIos, STORAGE.name, STORAGE.txMapKey, STORAGE.toStore]) {
       setStorageSync(key, record[key] ?? '')
