@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
+import { pruneIconRules, usedIconNames } from './iconRules.ts'
 
 /** The module the app imports, after its first paint, to get the icon font. */
 export const ICON_FONT_MODULE = 'virtual:icon-font.css'
@@ -30,20 +32,30 @@ export function splitIconFont(css: string): { rules: string; fontFace: string } 
 /**
  * The icon font leaves the stylesheet that blocks the first paint: the kit's icon rules keep
  * only the glyphs, and `virtual:icon-font.css` holds the font, which the app loads once it has
- * drawn (src/setup/iconFont.ts). Without an inline font in the kit nothing changes.
+ * drawn (src/setup/iconFont.ts). Without an inline font in the kit nothing changes. A build keeps
+ * the glyph rules of the icons the sources name only.
  */
 export function deferIconFont(root: string): Plugin {
   const kitFile = createRequire(root + '/').resolve(KIT_STYLESHEET)
+  const kitDir = dirname(dirname(kitFile))
   const split = (): ReturnType<typeof splitIconFont> => splitIconFont(readFileSync(kitFile, 'utf8'))
+  let building = false
   return {
     name: 'defer-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
     resolveId: (id) => (id === ICON_FONT_MODULE ? RESOLVED : null),
     load: (id) => (id === RESOLVED ? (split()?.fontFace ?? '') : null),
     transform(code, id) {
       if (!id.split('?')[0].endsWith(KIT_STYLESHEET)) return null
       const parts = splitIconFont(code)
-      return parts ? { code: parts.rules, map: null } : null
+      if (!parts) return null
+      const rules = building
+        ? pruneIconRules(parts.rules, usedIconNames(join(root, 'src'), kitDir))
+        : parts.rules
+      return { code: rules, map: null }
     },
   }
 }

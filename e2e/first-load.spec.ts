@@ -405,3 +405,44 @@ test.describe('the language table starts beside the entry', () => {
     })
   }
 })
+
+test.describe('one launch asks each question once', () => {
+  for (const route of ['/pages/indexAnmo/indexAnmo', '/pages/technician/newindex']) {
+    test(`${route}: no request is sent twice with the same parameters`, async ({ page, demo }) => {
+      await signInAs(page, demo, DEMO_CUSTOMER)
+      const asked: string[] = []
+      page.on('request', (request) => {
+        const url = new URL(request.url())
+        if (url.pathname.startsWith('/api/'))
+          asked.push(`${url.pathname}${url.search} ${request.postData() ?? ''}`)
+      })
+      await openRoute(page, route)
+      await page.waitForLoadState('networkidle')
+      expect(asked).toContainEqual(expect.stringMatching(/^\/api\/index\/shareConfig /))
+      expect(asked.filter((request, at) => asked.indexOf(request) !== at)).toEqual([])
+    })
+  }
+})
+
+test.describe('the start stylesheet keeps the glyph of every icon the pages draw', () => {
+  for (const { route, content } of FIRST_LOADS) {
+    test(`${route}: every icon has its glyph`, async ({ page, demo }) => {
+      await signInAs(page, demo, DEMO_CUSTOMER)
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'app:order_info',
+          JSON.stringify({ service_id: 1, spec_id: 11, coupon_id: 0, technician_id: 3 }),
+        ),
+      )
+      await openRoute(page, route)
+      await expect(topPage(page).locator(content).first()).toBeVisible({ timeout: 15000 })
+      const bare = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('.van-icon'))
+          .filter((icon) => !icon.querySelector('.van-icon__image'))
+          .filter((icon) => getComputedStyle(icon, '::before').content === 'none')
+          .map((icon) => icon.className),
+      )
+      expect(bare).toEqual([])
+    })
+  }
+})

@@ -5,8 +5,12 @@ import { initWebSocket } from '../config/webSocket'
 import { getStorageRecord, setStorageSync } from '../shell/storage'
 import { getSystemInfoSync } from '../shell/system'
 import { useSmfwtabStore } from '../store/modules/smfwtab'
+import { recordOf } from '../config/replyShape'
+import { keepLaunchReply } from './launchReplies'
 
 const ignore = (): void => undefined
+const CONFIG = 'api/index/config'
+const SHARE_CONFIG = 'api/index/shareConfig'
 
 const SETTINGS: [field: string, key: string][] = [
   ['coin', STORAGE.coin],
@@ -14,16 +18,23 @@ const SETTINGS: [field: string, key: string][] = [
   ['is_third_pay', STORAGE.isThirdPay],
 ]
 
-/** Launch hook: socket, launch settings, tab items, share configuration, visit report. */
+/**
+ * Launch hook: socket, launch settings, tab items, share configuration, visit report. The pages
+ * that ask for a setting or the share configuration at start read the launch's replies.
+ */
 export async function launch(): Promise<void> {
   if (getStorageRecord(STORAGE.userInfo)) initWebSocket()
   http.post('api/index/background_color').then((value) => setStorageSync(STORAGE.codeType, value), ignore)
   for (const [field, key] of SETTINGS) {
-    http.post('api/index/config', { field }).then((value) => setStorageSync(key, value), ignore)
+    const params = { field }
+    keepLaunchReply(http.post(CONFIG, params), CONFIG, params).then(
+      (value) => setStorageSync(key, value),
+      ignore,
+    )
   }
   await useSmfwtabStore().getSmfwConfig()
-  http.post('api/index/shareConfig').then((reply: unknown) => {
-    const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  keepLaunchReply(http.post(SHARE_CONFIG), SHARE_CONFIG).then((reply: unknown) => {
+    const record = recordOf(reply)
     for (const key of [STORAGE.isIos, STORAGE.name, STORAGE.txMapKey, STORAGE.toStore]) {
       setStorageSync(key, record[key] ?? '')
     }

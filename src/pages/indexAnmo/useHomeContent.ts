@@ -3,6 +3,7 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { http } from '../../config/http'
+import { askOnceAtLaunch } from '../../app/launchReplies'
 import { SHARE_CONFIG_STORED, STORAGE } from '../../config/storageKeys'
 import { wholeNumber } from '../../config/launchQuery'
 import { listOf, recordOf, textOf } from '../../config/replyShape'
@@ -41,7 +42,7 @@ export function useHomeContent(pageTitle: Ref<string>) {
       .finally(() => (bannersPending.value = false))
     let config: Record<string, unknown>
     try {
-      config = recordOf(await http.post('api/index/shareConfig'))
+      config = recordOf(await askOnceAtLaunch('home', http.post, 'api/index/shareConfig'))
     } catch {
       navPlaceholder.value = false
       return
