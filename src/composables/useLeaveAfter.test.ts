@@ -38,6 +38,7 @@ describe('submit, then leave', () => {
     { page: 'orderComment', delay: 1000, move: 'orders tab' },
     { page: 'voucher redemption', delay: 1000, move: 'coupons page' },
     { page: 'bindPhone2', delay: 17, move: 'return address' },
+    { page: 'withdrawal form', delay: 1000, move: 'back' },
   ])('$page moves on ($move) $delay ms after the success, once', async ({ delay, move }) => {
     const { helper } = await openPage()
     const go = vi.fn(() => Promise.resolve())
