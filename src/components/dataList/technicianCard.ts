@@ -68,9 +68,23 @@ export function toTeinfoall(id: number | string): void {
   openPage(withQuery('/bundle/pages/home/teinfo', { id }))
 }
 
-/** Adds or removes a favourite (the same call for both). */
-export const postFavourite = (item: Technician): Promise<unknown> =>
-  http.post('api/collect/collect', { technician_id: item.technician_id ?? item.id })
+const favouritesOnTheirWay = new Set<string>()
+
+/**
+ * Adds or removes a favourite (the same call for both). One tap, one request: while a
+ * technician's toggle is on its way another tap on it sends nothing and gives false.
+ */
+export async function postFavourite(item: Technician): Promise<boolean> {
+  const id = String(item.technician_id ?? item.id)
+  if (favouritesOnTheirWay.has(id)) return false
+  favouritesOnTheirWay.add(id)
+  try {
+    await http.post('api/collect/collect', { technician_id: item.technician_id ?? item.id })
+    return true
+  } finally {
+    favouritesOnTheirWay.delete(id)
+  }
+}
 
 /** A card after its favourite toggle: the mark flips and the count follows. */
 export function flipFavourite(item: Technician, adding: boolean): void {

@@ -112,4 +112,15 @@ describe('older technician list with sorting', () => {
     expect(cards(page)[0].find('.oi-collect .van-icon-like').exists()).toBe(true)
     expect(cards(page)[0].find('.oi-collect').text()).toBe(`${before + 1}收藏`)
   })
+
+  it('sends one favourite request for a double tap, and counts it once', async () => {
+    await signInDemo(demo)
+    const page = await open()
+    const before = Number(cards(page)[0].find('.oi-collect').text().replace('收藏', ''))
+    await cards(page)[0].find('.oi-collect').trigger('click')
+    await cards(page)[0].find('.oi-collect').trigger('click')
+    await flushPromises()
+    expect(sent.filter((call) => call.path === 'api/collect/collect')).toHaveLength(1)
+    expect(cards(page)[0].find('.oi-collect').text()).toBe(`${before + 1}收藏`)
+  })
 })
