@@ -3,6 +3,7 @@
 import { minorText, toMinor } from '@shared/money'
 import { copy } from './samplePlumbing'
 import { findItem, goodsById, lineMinor, seededItem } from './shopSample'
+import { deviceZone, secondText, two } from '@shared/dateTime'
 
 /** Why a shop action was refused; its message is shown as it stands. */
 export class OrderRefusal extends Error {}
@@ -13,15 +14,8 @@ export interface OrderButton {
   style: 'primary' | 'normal' | 'muted'
 }
 
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** Local time as "YYYY-MM-DD HH:mm:ss". */
-export function localTime(at: Date = new Date()): string {
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  )
-}
+/** The device's local time as "YYYY-MM-DD HH:mm:ss". */
+export const localTime = (at: Date = new Date()): string => secondText(at, deviceZone())
 
 /** How each sample goods is exchanged: 2 points plus cash, 1 points only. */
 const EXCHANGE_WAY: Record<number, 1 | 2> = { 1: 2, 2: 1, 3: 1, 4: 2, 5: 2 }
