@@ -5,8 +5,8 @@
 import { ref, shallowRef } from 'vue'
 import { http } from '../config/http'
 import { STORAGE } from '../config/storageKeys'
-import { isServiceCity, positionOf, type Position, type ServiceCity } from '../config/city'
-import { locateServiceCity, type LocatedCity } from '../config/locateCity'
+import { isServiceCity, positionOf, type Position, type ServiceCity } from '../domain/places/city'
+import { locateServiceCity, type LocatedCity } from '../domain/places/locateCity'
 import { textOf } from '../config/replyShape'
 import { getStorageRecord, setStorageSync } from '../shell/storage'
 

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { http } from '../config/http'
 import { STORAGE } from '../config/storageKeys'
-import { websiteScope, type Position } from '../config/city'
+import { websiteScope, type Position } from '../domain/places/city'
 import { getStorageSync } from '../shell/storage'
 import type { Technician } from '../types/discovery'
 import { useCityStartUp } from './useCityStartUp'

@@ -2,7 +2,13 @@ import { computed, reactive, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { http } from '../config/http'
 import { recordOrNull as record } from '../config/replyShape'
-import { detailPosition, isBlocked, profileUrl, readMomentDetail, type LatLng } from '../config/moments'
+import {
+  detailPosition,
+  isBlocked,
+  profileUrl,
+  readMomentDetail,
+  type LatLng,
+} from '../domain/technicians/moments'
 import { navigateTo } from '../shell/router'
 import { hideLoading, showLoading, showModal, showToast } from '../shell/ui'
 import type { MomentComment, MomentDetail } from '../types/feed'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appText } from '../config/appTexts'
 import { http } from '../config/http'
-import { payInPlace } from '../config/inPlacePay'
+import { payInPlace } from '../domain/wallet/inPlacePay'
 import { pages } from '../app.config'
 import { t } from '../locale/i18n'
 import { $on } from '../shell/events'

@@ -3,7 +3,7 @@ import { appConfig, pages } from '../app.config'
 import { registerPageLoaders, setPageGate, type PageLoader } from '../shell/page-registry'
 import { defineRoutes } from '../shell/router'
 import { AVATAR_CROPPER_ROUTE, UPDATE_DIALOG_ROUTE } from '../shell/update'
-import { isSignedIn } from '../config/signInReturn'
+import { isSignedIn } from '../domain/account/signInReturn'
 
 // Every page file sits at its route's path; each one is a lazy chunk of its own.
 const files = import.meta.glob<{ default: Component }>([

@@ -5,9 +5,9 @@ import { getCurrentPages, isTabRoute, goBack, redirectTo, switchTab } from '../s
 import { parseUrl } from '../shell/query'
 import { cache } from '../config/cache'
 import { STORAGE } from '../config/storageKeys'
-import { appReturnUrl } from '../config/backUrl'
-import { storedIds } from '../config/launchQuery'
-import { joinPhoneNumber, wholePhoneNumber } from '../config/phoneNumber'
+import { appReturnUrl } from '../domain/account/backUrl'
+import { storedIds } from '../domain/account/launchQuery'
+import { joinPhoneNumber, wholePhoneNumber } from '../domain/account/phoneNumber'
 
 export const HOME = '/pages/indexAnmo/indexAnmo'
 export const LOGIN = '/pages/login/login'

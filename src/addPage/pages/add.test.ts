@@ -1,7 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import add from './add.vue'
 import { installPages } from '../../setup/pages'
-import { choiceAmount, upgradeDifference, balanceTooShort, type SpecChoice } from '../../config/extraOrder'
+import {
+  choiceAmount,
+  upgradeDifference,
+  balanceTooShort,
+  type SpecChoice,
+} from '../../domain/booking/extraOrder'
 import { setFetch } from '../../config/http'
 import { switchLanguage } from '../../locale/i18n'
 import { currentPage } from '../../shell/router'

@@ -1,6 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { choiceAmount, type CurrentSpec, type ExtraTab, type SpecChoice } from '../../config/extraOrder'
+import {
+  choiceAmount,
+  type CurrentSpec,
+  type ExtraTab,
+  type SpecChoice,
+} from '../../domain/booking/extraOrder'
 import { setFetch } from '../../config/http'
 import { switchLanguage } from '../../locale/i18n'
 import { flushPromises, recordToasts } from '../../shell/testing'

@@ -14,9 +14,9 @@ import {
   type CurrentSpec,
   type ExtraTab,
   type SpecChoice,
-} from '../../config/extraOrder'
+} from '../../domain/booking/extraOrder'
 import { http } from '../../config/http'
-import { balanceName, createTimeText, dispatchPayment, PAY_SUCCESS } from '../../config/orderSubmit'
+import { balanceName, createTimeText, dispatchPayment, PAY_SUCCESS } from '../../domain/booking/orderSubmit'
 import { isRecord, textOf } from '../../config/replyShape'
 import { t } from '../../locale/i18n'
 import { navigateTo } from '../../shell/router'

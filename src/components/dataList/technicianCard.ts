@@ -7,7 +7,7 @@ import { withQuery } from '../../shell/query'
 import { setStorageSync } from '../../shell/storage'
 import { STORAGE } from '../../config/storageKeys'
 import { http } from '../../config/http'
-import { joinText } from '../../config/joinText'
+import { joinText } from '../../locale/joinText'
 import { RESTING, type Technician } from '../../types/discovery'
 
 /** Provided by the list to its cards and popup; the taps' logic lives in the list alone. */

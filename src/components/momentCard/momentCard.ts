@@ -1,5 +1,5 @@
 import type { Moment } from '../../types/feed'
-import { coverOf } from '../../config/moments'
+import { coverOf } from '../../domain/technicians/moments'
 
 /** Card width in design units (750 to the screen). */
 const CARD_WIDTH = 340

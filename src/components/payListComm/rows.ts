@@ -1,6 +1,11 @@
 import { staticUrl } from '../../config/base'
 import { flagOf, recordOf } from '../../config/replyShape'
-import { PAYMENT_METHODS, paymentRow, type PaymentMethod, type PaymentRow } from '../../config/payMethods'
+import {
+  PAYMENT_METHODS,
+  paymentRow,
+  type PaymentMethod,
+  type PaymentRow,
+} from '../../domain/wallet/payMethods'
 
 /** A row of the payment-method list; `disabled` carries the selected mark. */
 export interface PayListRow extends PaymentRow {

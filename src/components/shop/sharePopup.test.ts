@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import jsQR from 'jsqr'
 import sharePopup from './sharePopup.vue'
-import { qrModules } from '../../config/qrcode'
+import { qrModules } from '../../domain/promotion/qrcode'
 import { recordSavedImages, recordShares, recordToasts } from '../../shell/testing'
 import { parseUrl } from '../../shell/query'
 

@@ -1,7 +1,7 @@
 // What differs between the three earning roles' withdrawal forms.
 import { http } from '../../config/http'
 import { t } from '../../locale/i18n'
-import { coinSymbol } from '../../config/numFilter'
+import { coinSymbol } from '../../domain/wallet/numFilter'
 import { recordOf } from '../../config/replyShape'
 
 export type EarningRole = 'distributor' | 'channel' | 'salesman'

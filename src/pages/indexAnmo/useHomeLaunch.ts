@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { http } from '../../config/http'
 import { STORAGE } from '../../config/storageKeys'
-import { STORED_IDS, smallInteger, wholeNumber } from '../../config/launchQuery'
+import { STORED_IDS, smallInteger, wholeNumber } from '../../domain/account/launchQuery'
 import type { Query } from '../../shell/query'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../../shell/storage'
 

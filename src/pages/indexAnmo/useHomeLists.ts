@@ -3,7 +3,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { http } from '../../config/http'
 import { STORAGE } from '../../config/storageKeys'
-import { websiteScope, type Position } from '../../config/city'
+import { websiteScope, type Position } from '../../domain/places/city'
 import { listOf } from '../../config/replyShape'
 import { createStaleGuard } from '../../composables/staleGuard'
 import { usePagedList } from '../../composables/usePagedList'

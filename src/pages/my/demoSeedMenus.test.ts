@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { menuName } from './myLayout'
 import { pages } from '../../app.config'
-import { ORDER_TABS } from '../../config/orderCards'
+import { ORDER_TABS } from '../../domain/orders/orderCards'
 import { switchLanguage } from '../../locale/i18n'
 import { seedMemberConfig } from '../../../server/data/member'
 import { seedNavList } from '../../../server/data/home'

@@ -1,7 +1,7 @@
 // What the mine tab shows and opens: name tables, the balance rule, menu entries, the call.
 import { t } from '../../locale/i18n'
 import { STORAGE } from '../../config/storageKeys'
-import { openTarget } from '../../config/opener'
+import { openTarget } from '../../content/opener'
 import { makePhoneCall } from '../../shell/device'
 import { navigateTo } from '../../shell/router'
 import { getStorageSync, getStorageText, setStorageSync } from '../../shell/storage'

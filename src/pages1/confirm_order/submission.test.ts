@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import confirm_order from './confirm_order.vue'
 import { setFetch } from '../../config/http'
 import { common } from '../../config/common'
-import { createTimeText, orderBody, orderCheck, type OrderForm } from '../../config/orderSubmit'
+import { createTimeText, orderBody, orderCheck, type OrderForm } from '../../domain/booking/orderSubmit'
 import { i18n, switchLanguage } from '../../locale/i18n'
 import { installPages } from '../../setup/pages'
 import { paymentSheetState, setPaymentProviders } from '../../shell/payment'

@@ -6,7 +6,7 @@ import { http } from '../../config/http'
 import { recordOf } from '../../config/replyShape'
 import { STORAGE } from '../../config/storageKeys'
 import { minorText, minorToNumber } from '@shared/money'
-import { orderNumFilter } from '../../config/numFilter'
+import { orderNumFilter } from '../../domain/wallet/numFilter'
 import { travelType } from '@shared/fare'
 import {
   PAY_SUCCESS,
@@ -17,7 +17,7 @@ import {
   orderBody,
   orderCheck,
   type OrderForm,
-} from '../../config/orderSubmit'
+} from '../../domain/booking/orderSubmit'
 import { showToast } from '../../shell/ui'
 import { navigateTo } from '../../shell/router'
 import { getStorageRecord, getStorageText } from '../../shell/storage'

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { http } from '../../config/http'
 import { STORAGE } from '../../config/storageKeys'
-import { ADDRESS_EDITOR, readAddressList, type AddressRecord } from '../../config/address'
+import { ADDRESS_EDITOR, readAddressList, type AddressRecord } from '../../domain/places/address'
 import { withQuery } from '../../shell/query'
 import { navigateTo } from '../../shell/router'
 import { getStorageRecord } from '../../shell/storage'

@@ -1,7 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import address_edit from './address_edit.vue'
 import user_address from '../user_address/user_address.vue'
-import { addressProblem, addressSaveBody, savedAddressInfo, type AddressForm } from '../../../config/address'
+import {
+  addressProblem,
+  addressSaveBody,
+  savedAddressInfo,
+  type AddressForm,
+} from '../../../domain/places/address'
 import { setFetch } from '../../../config/http'
 import { switchLanguage } from '../../../locale/i18n'
 import { $on } from '../../../shell/events'

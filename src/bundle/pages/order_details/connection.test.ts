@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import page from './connection.vue'
-import { chatOrigin, chatPageUrl } from '../../../config/chatAddress'
+import { chatOrigin, chatPageUrl } from '../../../domain/orders/chatAddress'
 import { switchLanguage } from '../../../locale/i18n'
 import { $emit } from '../../../shell/events'
 import { createPageContext } from '../../../shell/page-context'

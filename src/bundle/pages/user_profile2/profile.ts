@@ -6,7 +6,7 @@ import { t } from '../../../locale/i18n'
 import { LOCALES } from '../../../shell/locale'
 import { showToast } from '../../../shell/ui'
 
-export { SIGN_IN_ROUTE, maskPhone, signOutLocally } from '../../../config/account'
+export { SIGN_IN_ROUTE, maskPhone, signOutLocally } from '../../../domain/account/account'
 /** Delay before the user record is asked again after a phone change or a binding. */
 export const RELOAD_DELAY = 1000
 

@@ -7,7 +7,7 @@ import { seedShareConfig } from '../../../../server/data/seed'
 import promotion from './tarvik-share.vue'
 
 // happy-dom draws no canvas: the QR codes come from a stand-in.
-vi.mock('../../../config/qrcode', () => ({
+vi.mock('../../../domain/promotion/qrcode', () => ({
   qrDataUrl: async (text: string, size: number) =>
     `data:image/png;base64,${size}:${encodeURIComponent(text)}`,
   qrModules: async () => [],
