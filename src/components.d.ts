@@ -58,6 +58,7 @@ declare module 'vue' {
     MomentLikeButton: typeof import('./components/momentDetails/momentLikeButton.vue')['default']
     Navbar: typeof import('./components/shop/navbar.vue')['default']
     NavList: typeof import('./components/navList/navList.vue')['default']
+    OrderErrorState: typeof import('./components/shop/orderErrorState.vue')['default']
     OrderFooter: typeof import('./components/shop/orderFooter.vue')['default']
     PageStatus: typeof import('./components/shop/pageStatus.vue')['default']
     PageWidgets: typeof import('./components/shop/widgets/pageWidgets.vue')['default']
