@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AddressCard: typeof import('./components/shop/addressCard.vue')['default']
     BackTop: typeof import('./components/shop/backTop.vue')['default']
+    BottomPayButton: typeof import('./components/bottomPayButton/bottomPayButton.vue')['default']
     BrokerageList: typeof import('./components/brokerageList/brokerageList.vue')['default']
     Bubble: typeof import('./components/shop/bubble.vue')['default']
     CartIcon: typeof import('./components/shop/cartIcon.vue')['default']
