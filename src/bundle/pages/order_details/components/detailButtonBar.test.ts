@@ -36,7 +36,9 @@ describe('detailButtonBar', () => {
   })
 
   it('styles only the buttons the page styles', () => {
-    const w = mountBar(['call', 'tip'], (id) => (id === 'tip' ? { color: 'red' } : {}))
+    const w = mountBar(['call', 'tip'], (id): Record<string, string> =>
+      id === 'tip' ? { color: 'red' } : {},
+    )
     expect(w.find('[data-button="tip"]').attributes('style')).toContain('color: red')
     expect(w.find('[data-button="call"]').attributes('style')).toBeUndefined()
     expect(mountBar(['tip']).find('[data-button="tip"]').attributes('style')).toBeUndefined()
