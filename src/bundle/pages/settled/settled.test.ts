@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import settled from './settled.vue'
 import { checkForm, type SettledForm } from './settledForm'
-import { setFetch } from '../../../config/http'
 import { switchLanguage } from '../../../locale/i18n'
 import { createPageContext } from '../../../shell/page-context'
 import { stack } from '../../../shell/router'
 import { setStorageSync } from '../../../shell/storage'
 import {
-  demoFetch,
   flushPromises,
   mountPage,
   recordToasts,
   scriptImagePicks,
+  signInDemo,
   useDemoServer,
 } from '../../../shell/testing'
+import { recordSent } from '../../../shell/testing/demoApi'
 import type { Demo } from '../../../../server/core'
 import { applicationsOf } from '../../../../server/api/settled'
 
@@ -24,33 +24,15 @@ let userId: number
 
 beforeEach(async () => {
   demo = useDemoServer()
-  const inner = demoFetch(demo)
   uploads = 0
-  setFetch(async (input, init) => {
-    if (String(input).endsWith('/api/upload/image')) {
-      uploads++
-      return new Response(JSON.stringify({ code: 1, msg: 'ok', data: PHOTO }), {
-        headers: { 'Content-Type': 'application/json' },
-      })
-    }
-    return inner(input, init)
+  recordSent(demo, (path) => {
+    if (path !== 'api/upload/image') return undefined
+    uploads++
+    return new Response(JSON.stringify({ code: 1, msg: 'ok', data: PHOTO }), {
+      headers: { 'Content-Type': 'application/json' },
+    })
   })
-  const post = async (url: string, body: Record<string, unknown>) =>
-    (
-      JSON.parse(
-        (await demo.handle({ method: 'POST', url, headers: {}, body: JSON.stringify(body) })).body,
-      ) as {
-        data: unknown
-      }
-    ).data
-  await post('/api/user/smsCode', { mobile: '+84900000425' })
-  const token = (await post('/api/user/login', {
-    username: '+84900000425',
-    sms_code: '123456',
-    type: 2,
-  })) as string
-  userId = demo.state.tokens.get(token)!
-  setStorageSync('userInfo', { token })
+  userId = await signInDemo(demo, '+84900000425')
   setStorageSync('area_code', '+84')
   const file = new File(['png'], 'me.png', { type: 'image/png' })
   scriptImagePicks([file, file])
