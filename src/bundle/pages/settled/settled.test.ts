@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import settled from './settled.vue'
 import { checkForm, type SettledForm } from './settledForm'
 import { switchLanguage } from '../../../locale/i18n'
@@ -52,6 +53,16 @@ const full: SettledForm = {
   avatar: PHOTO,
 }
 
+/** Types every field (Anna, 912345678, 29, Hà Nội unless told) and adds the photo. */
+async function fillIn(wrapper: VueWrapper, typed: { age?: string; city?: string } = {}): Promise<void> {
+  await wrapper.find('.settled-name').setValue('Anna')
+  await wrapper.find('.settled-mobile').setValue('912345678')
+  await wrapper.find('.settled-age').setValue(typed.age ?? '29')
+  await wrapper.find('.settled-city textarea').setValue(typed.city ?? 'Hà Nội')
+  await wrapper.find('.settled-photo').trigger('click')
+  await flushPromises()
+}
+
 describe('staff application', () => {
   it.each([
     ['name empty', { realname: '' }, 'Please enter your name'],
@@ -95,12 +106,7 @@ describe('staff application', () => {
     const radios = wrapper.findAll('.van-radio')
     expect(radios.map((radio) => radio.text())).toEqual([man, woman])
     await radios[1].trigger('click')
-    await wrapper.find('.settled-name').setValue('Anna')
-    await wrapper.find('.settled-mobile').setValue('912345678')
-    await wrapper.find('.settled-age').setValue('29')
-    await wrapper.find('.settled-city textarea').setValue('Hà Nội')
-    await wrapper.find('.settled-photo').trigger('click')
-    await flushPromises()
+    await fillIn(wrapper)
     await wrapper.find('.settled-submit').trigger('click')
     await flushPromises()
     expect(applicationsOf(demo.state).get(userId)).toMatchObject({
@@ -117,12 +123,7 @@ describe('staff application', () => {
     await wrapper.find('.settled-submit').trigger('click')
     expect(toasts).toEqual(['Please enter your name'])
 
-    await wrapper.find('.settled-name').setValue('Anna')
-    await wrapper.find('.settled-mobile').setValue('912345678')
-    await wrapper.find('.settled-age').setValue('29')
-    await wrapper.find('.settled-city textarea').setValue('Hà Nội, Đà Nẵng')
-    await wrapper.find('.settled-photo').trigger('click')
-    await flushPromises()
+    await fillIn(wrapper, { city: 'Hà Nội, Đà Nẵng' })
     expect(uploads).toBe(1)
     expect(wrapper.find('.settled-photo-picture').attributes('src')).toBe(PHOTO)
     expect(wrapper.find('.settled-loading').isVisible()).toBe(false)
@@ -147,12 +148,7 @@ describe('staff application', () => {
       stack.push(createPageContext('test/below', '', {}))
       const page = await mountPage(settled, '/bundle/pages/settled/settled')
       const w = page.wrapper
-      await w.find('.settled-name').setValue('Anna')
-      await w.find('.settled-mobile').setValue('912345678')
-      await w.find('.settled-age').setValue('29')
-      await w.find('.settled-city textarea').setValue('Hà Nội')
-      await w.find('.settled-photo').trigger('click')
-      await flushPromises()
+      await fillIn(w)
       await w.find('.settled-submit').trigger('click')
       await flushPromises()
       return page
@@ -186,12 +182,7 @@ describe('staff application', () => {
   it('a refused application keeps the form filled', async () => {
     const toasts = recordToasts()
     const { wrapper } = await mountPage(settled, '/bundle/pages/settled/settled')
-    await wrapper.find('.settled-name').setValue('Anna')
-    await wrapper.find('.settled-mobile').setValue('912345678')
-    await wrapper.find('.settled-age').setValue('120')
-    await wrapper.find('.settled-city textarea').setValue('Hà Nội')
-    await wrapper.find('.settled-photo').trigger('click')
-    await flushPromises()
+    await fillIn(wrapper, { age: '120' })
     await wrapper.find('.settled-submit').trigger('click')
     await flushPromises()
     expect(toasts).toEqual(['Please enter a valid age'])
