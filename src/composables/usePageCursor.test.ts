@@ -14,6 +14,16 @@ function scriptedServer() {
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 const ids = (items: { id: number }[]) => items.map((item) => item.id)
 
+/** A cursor whose first page has been answered with `first`. */
+async function afterFirstPage(first: unknown) {
+  const server = scriptedServer()
+  const cursor = usePageCursor<{ id: number }>(server.fetchPage)
+  void cursor.reload()
+  server.pending[0].answer(first)
+  await flushPromises()
+  return { server, cursor }
+}
+
 describe('usePageCursor', () => {
   it('asks one page at a time and appends the next page', async () => {
     const server = scriptedServer()
@@ -32,21 +42,13 @@ describe('usePageCursor', () => {
   })
 
   it('asks nothing more when the rows reach the total', async () => {
-    const server = scriptedServer()
-    const cursor = usePageCursor<{ id: number }>(server.fetchPage)
-    void cursor.reload()
-    server.pending[0].answer({ list: rows(1, 10), total: 10 })
-    await flushPromises()
+    const { server, cursor } = await afterFirstPage({ list: rows(1, 10), total: 10 })
     expect(cursor.more()).toBeUndefined()
     expect(server.pending).toHaveLength(1)
   })
 
   it('drops a reply of an earlier round (a tab changed meanwhile)', async () => {
-    const server = scriptedServer()
-    const cursor = usePageCursor<{ id: number }>(server.fetchPage)
-    void cursor.reload()
-    server.pending[0].answer({ list: rows(1, 10), total: 25 })
-    await flushPromises()
+    const { server, cursor } = await afterFirstPage({ list: rows(1, 10), total: 25 })
     void cursor.more()
     void cursor.reload()
     server.pending[2].answer({ list: rows(100, 3), total: 3 })
@@ -58,11 +60,7 @@ describe('usePageCursor', () => {
   })
 
   it('asks a failed page again', async () => {
-    const server = scriptedServer()
-    const cursor = usePageCursor<{ id: number }>(server.fetchPage)
-    void cursor.reload()
-    server.pending[0].answer({ list: rows(1, 10), total: 25 })
-    await flushPromises()
+    const { server, cursor } = await afterFirstPage({ list: rows(1, 10), total: 25 })
     void cursor.more()
     server.pending[1].fail()
     await flushPromises()
@@ -71,11 +69,7 @@ describe('usePageCursor', () => {
   })
 
   it('stops once a page adds no rows, whatever the count says', async () => {
-    const server = scriptedServer()
-    const cursor = usePageCursor<{ id: number }>(server.fetchPage)
-    void cursor.reload()
-    server.pending[0].answer({ list: rows(1, 3), total: 18 })
-    await flushPromises()
+    const { server, cursor } = await afterFirstPage({ list: rows(1, 3), total: 18 })
     void cursor.more()
     server.pending[1].answer({ list: [], total: 18 })
     await flushPromises()

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import purchaseRoll from '../bundle/pages/purchaseRoll/purchaseRoll.vue'
 import quan from '../addPage/pages/quan.vue'
-import { setFetch } from '../config/http'
 import { defineRoutes, getCurrentPages, stack } from '../shell/router'
-import { setStorageSync } from '../shell/storage'
 import { hideLoading, showLoading } from '../shell/ui'
-import { demoFetch, flushPromises, mountPage, recordToasts, useDemoServer } from '../shell/testing'
+import { flushPromises, mountPage, recordToasts, useDemoServer } from '../shell/testing'
+import { demoSignIn, recordSent, type SentCall } from '../shell/testing/demoApi'
 import type { Demo } from '../../server/core'
 import { NO_VOUCHER_TEXT, preparedVoucher } from './useVoucherRedemption'
 
@@ -15,33 +14,11 @@ vi.mock('../shell/ui', async (importOriginal) => {
 })
 
 let demo: Demo
-let sent: { path: string; body: Record<string, unknown> }[]
-
-async function signIn(): Promise<void> {
-  const post = async (url: string, body: Record<string, unknown>) =>
-    (
-      JSON.parse(
-        (await demo.handle({ method: 'POST', url, headers: {}, body: JSON.stringify(body) })).body,
-      ) as {
-        data: unknown
-      }
-    ).data
-  await post('/api/user/smsCode', { mobile: '+84900000424' })
-  const token = await post('/api/user/login', { username: '+84900000424', sms_code: '123456', type: 2 })
-  setStorageSync('userInfo', { token })
-}
+let sent: SentCall[]
 
 beforeEach(async () => {
   demo = useDemoServer()
-  const inner = demoFetch(demo)
-  sent = []
-  setFetch(async (input, init) => {
-    sent.push({
-      path: new URL(String(input)).pathname.slice(1),
-      body: JSON.parse(String(init?.body ?? '{}')),
-    })
-    return inner(input, init)
-  })
+  sent = recordSent(demo)
   defineRoutes(
     [
       'bundle/pages/purchaseRoll/purchaseRoll',
@@ -50,7 +27,7 @@ beforeEach(async () => {
       'bundle/pages/purchaseRoll/qrcode',
     ].map((route) => ({ route, tab: false, auth: false })),
   )
-  await signIn()
+  await demoSignIn(demo, '+84900000424')
   vi.mocked(showLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
 })

@@ -1,26 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import brokerageList from './brokerageList.vue'
 import type { CommissionRole } from './roles'
-import { earningDemo, type EarningDemo } from '../../shell/testing/earningDemo'
-import { switchLanguage } from '../../locale/i18n'
+import type { EarningDemo } from '../../shell/testing/earningDemo'
+import { useEarningSuite } from '../../shell/testing/earningSuite'
 import { flushPromises, mountPage } from '../../shell/testing'
 
 let kit: EarningDemo
-let unmount: (() => void) | null = null
-
-beforeAll(() => switchLanguage('en'))
-beforeEach(() => {
-  kit = earningDemo()
-})
-afterEach(() => {
-  unmount?.()
-  unmount = null
-})
+const suite = useEarningSuite((next) => (kit = next))
 
 async function open(role: CommissionRole, url: string) {
   const mounted = await mountPage(brokerageList, url, { props: { role } })
   const w = mounted.wrapper
-  unmount = () => w.unmount()
+  suite.keep(w)
   return {
     ...mounted,
     w,
@@ -109,7 +100,7 @@ describe('commission lists', () => {
     expect(small.rows()).toHaveLength(4)
     await small.bottom()
     expect(kit.callsTo('api/distribution/brokerageList')).toHaveLength(2)
-    unmount?.()
+    suite.unmount()
 
     const large = await open('salesman', '/bundle/pages/salesman/channelList')
     expect(large.rows()).toHaveLength(10)

@@ -8,6 +8,7 @@ import { setFetch } from '../../config/http'
 import { i18n, switchLanguage } from '../../locale/i18n'
 import { setStorageSync } from '../../shell/storage'
 import { flushPromises, recordToasts } from '../../shell/testing'
+import { ONLINE_ROWS_EN } from '../../shell/testing/paymentRows'
 
 const t = (key: string): string => i18n.global.t(key)
 const ALL_ON = {
@@ -75,36 +76,12 @@ function mountList(props: Record<string, unknown> = {}) {
 
 describe('rows of the switches', () => {
   it.each([
-    [
-      'every switch on, no options',
-      ALL_ON,
-      {},
-      [
-        'Account Balance',
-        'WeChat payment',
-        'Pay with Ali-Pay',
-        'Stripe',
-        'promptpay',
-        'VNPAY',
-        '9pay',
-        'Baokim',
-      ],
-    ],
+    ['every switch on, no options', ALL_ON, {}, ['Account Balance', ...ONLINE_ROWS_EN]],
     [
       'balance and cash allowed',
       ALL_ON,
       { cashStatus: true },
-      [
-        'Account Balance',
-        'Cash Payment',
-        'WeChat payment',
-        'Pay with Ali-Pay',
-        'Stripe',
-        'promptpay',
-        'VNPAY',
-        '9pay',
-        'Baokim',
-      ],
+      ['Account Balance', 'Cash Payment', ...ONLINE_ROWS_EN],
     ],
     [
       'isyuer hides balance though yu_status is on',
@@ -263,16 +240,7 @@ describe('zPay', () => {
   it('offers cash by default, never balance with its defaults, and pays the marked row', async () => {
     const sheet = mountSheet()
     await sheet.open()
-    expect(sheet.names()).toEqual([
-      'Cash Payment',
-      'WeChat payment',
-      'Pay with Ali-Pay',
-      'Stripe',
-      'promptpay',
-      'VNPAY',
-      '9pay',
-      'Baokim',
-    ])
+    expect(sheet.names()).toEqual(['Cash Payment', ...ONLINE_ROWS_EN])
     sheet.rows()[5].click()
     await flushPromises()
     sheet.button().click()

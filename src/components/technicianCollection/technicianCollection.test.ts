@@ -1,48 +1,27 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import blacklist from '../../bundle/pages/blacklist/blacklist.vue'
 import user_ollection from '../../bundle/pages/user_ollection/user_ollection.vue'
-import { setFetch } from '../../config/http'
 import { switchLanguage } from '../../locale/i18n'
 import { installPages } from '../../setup/pages'
 import { setLocationImpl } from '../../shell/device'
 import { setStorageSync } from '../../shell/storage'
-import { demoFetch, flushPromises, mountPage, useDemoServer } from '../../shell/testing'
+import { flushPromises, mountPage, useDemoServer } from '../../shell/testing'
+import { demoPost, demoSignIn, recordSent, type SentCall } from '../../shell/testing/demoApi'
 import type { Demo } from '../../../server/core'
 
-interface Sent {
-  path: string
-  body: Record<string, unknown>
-}
 let demo: Demo
-let sent: Sent[]
+let sent: SentCall[]
 let token: string
 let located: number
 
-async function post(path: string, body: Record<string, unknown> = {}) {
-  const reply = await demo.handle({
-    method: 'POST',
-    url: path,
-    headers: { token },
-    body: JSON.stringify(body),
-  })
-  return JSON.parse(reply.body) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const post = (path: string, body: Record<string, unknown> = {}) => demoPost(demo, path, body, token)
 
 beforeAll(() => installPages())
 beforeEach(async () => {
   await switchLanguage('en')
   demo = useDemoServer()
-  sent = []
-  const inner = demoFetch(demo)
-  setFetch(async (input, init) => {
-    const path = new URL(String(input)).pathname.replace(/^\/+/, '')
-    sent.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : {} })
-    return inner(input, init)
-  })
-  token = ''
-  await post('/api/user/smsCode', { mobile: '+84912345678' })
-  token = (await post('/api/user/login', { username: '+84912345678', sms_code: '123456', type: 2 })).data
-  setStorageSync('userInfo', { token })
+  sent = recordSent(demo)
+  token = await demoSignIn(demo, '+84912345678')
   // The simple card style shows the favourite mark.
   setStorageSync('technicianStyle', 3)
   located = 0

@@ -4,6 +4,7 @@ import type { Demo, DemoReply, DemoRequest } from '../../../server/core'
 import { switchLanguage } from '../../locale/i18n'
 import { setStorageSync } from '../../shell/storage'
 import { flushPromises, mountPage, recordToasts, useDemoServer } from '../../shell/testing'
+import { demoPost, demoSignIn } from '../../shell/testing/demoApi'
 import type { EarningRole } from './roles'
 import { EARNER_MOBILES } from '../../../server/data/earnings'
 
@@ -11,22 +12,11 @@ let demo: Demo
 let calls: { path: string; body: Record<string, unknown> }[]
 let unmount: (() => void) | null = null
 
-async function api(path: string, body: Record<string, unknown>, token = '') {
-  const reply = await demo.handle({
-    method: 'POST',
-    url: path,
-    headers: { token },
-    body: JSON.stringify(body),
-  })
-  return JSON.parse(reply.body) as { code: number; data: unknown }
-}
+const api = (path: string, body: Record<string, unknown>, token = '') => demoPost(demo, path, body, token)
 
 async function signIn(bind = true, mobile = '+84911111111'): Promise<string> {
-  await api('/api/user/smsCode', { mobile })
-  const token = (await api('/api/user/login', { username: mobile, sms_code: '123456', type: 2 }))
-    .data as string
+  const token = await demoSignIn(demo, mobile)
   if (bind) await api('/api/withdraw/aliBind', { realname: 'Lan', mobile: '0123456789', bank: 'VCB' }, token)
-  setStorageSync('userInfo', { token })
   return token
 }
 

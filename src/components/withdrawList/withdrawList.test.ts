@@ -2,29 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import withdrawList from './withdrawList.vue'
 import type { Demo } from '../../../server/core'
 import { switchLanguage } from '../../locale/i18n'
-import { setStorageSync } from '../../shell/storage'
 import { flushPromises, mountPage, useDemoServer } from '../../shell/testing'
+import { demoPost, demoSignIn } from '../../shell/testing/demoApi'
 
 let demo: Demo
 let unmount: (() => void) | null = null
 
-async function api(path: string, body: Record<string, unknown>, token = '') {
-  const reply = await demo.handle({
-    method: 'POST',
-    url: path,
-    headers: { token },
-    body: JSON.stringify(body),
-  })
-  return JSON.parse(reply.body) as { code: number; data: unknown }
-}
+const api = (path: string, body: Record<string, unknown>, token = '') => demoPost(demo, path, body, token)
 
-async function signIn(mobile = '+84911111111'): Promise<string> {
-  await api('/api/user/smsCode', { mobile })
-  const token = (await api('/api/user/login', { username: mobile, sms_code: '123456', type: 2 }))
-    .data as string
-  setStorageSync('userInfo', { token })
-  return token
-}
+const signIn = (mobile = '+84911111111'): Promise<string> => demoSignIn(demo, mobile)
 
 beforeAll(() => switchLanguage('en'))
 beforeEach(() => {

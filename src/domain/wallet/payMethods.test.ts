@@ -4,6 +4,7 @@ import { pages } from '../../app.config'
 import { i18n, switchLanguage } from '../../locale/i18n'
 import { $on } from '../../shell/events'
 import { defineRoutes, stack } from '../../shell/router'
+import { ONLINE_ROWS_EN } from '../../shell/testing/paymentRows'
 
 const t = (key: string): string => i18n.global.t(key)
 
@@ -11,17 +12,7 @@ describe('payment-method rows', () => {
   it('carry their code, so a language switch does not change the method', () => {
     switchLanguage('en')
     const rows = PAYMENT_METHODS.map((method) => paymentRow(method, t))
-    expect(rows.map((row) => row.name)).toEqual([
-      'Account Balance',
-      'Cash Payment',
-      'WeChat payment',
-      'Pay with Ali-Pay',
-      'Stripe',
-      'promptpay',
-      'VNPAY',
-      '9pay',
-      'Baokim',
-    ])
+    expect(rows.map((row) => row.name)).toEqual(['Account Balance', 'Cash Payment', ...ONLINE_ROWS_EN])
     switchLanguage('zh-Hans')
     expect(rows.map((row) => methodOf(row, t)?.pay_way)).toEqual([1, 14, '2', '3', 120, 1200, 13, 15, 16])
     // By the name alone only the current language's texts match.

@@ -22,6 +22,7 @@ import { orderStore } from '../../../server/data/orders'
 import { completeSession, payments } from '../../../server/api/pay'
 import { tipStore } from '../../../server/api/tips'
 import { seedSettings, seedShareConfig } from '../../../server/data/seed'
+import { ONLINE_ROWS_EN } from '../../shell/testing/paymentRows'
 
 const ROUTE = '/pages1/confirm_order/rewardpay'
 /** The seed turns every method on, balance and cash included. */
@@ -133,15 +134,7 @@ describe('tip amount', () => {
 describe('methods', () => {
   it('offers neither balance nor cash with every switch on', async () => {
     const { rows } = await open()
-    expect(rows()).toEqual([
-      'WeChat payment',
-      'Pay with Ali-Pay',
-      'Stripe',
-      'promptpay',
-      'VNPAY',
-      '9pay',
-      'Baokim',
-    ])
+    expect(rows()).toEqual([...ONLINE_ROWS_EN])
   })
 
   it.each([

@@ -7,7 +7,6 @@ import {
   savedAddressInfo,
   type AddressForm,
 } from '../../../domain/places/address'
-import { setFetch } from '../../../config/http'
 import { switchLanguage } from '../../../locale/i18n'
 import { $on } from '../../../shell/events'
 import { createPageContext } from '../../../shell/page-context'
@@ -16,7 +15,6 @@ import { getStorageRecord, getStorageSync, setStorageSync } from '../../../shell
 import { installPages } from '../../../setup/pages'
 import type { PickedPlace } from '../../../shell/placePicker'
 import {
-  demoFetch,
   flushPromises,
   mountPage,
   recordToasts,
@@ -25,14 +23,11 @@ import {
   setPosition,
   useDemoServer,
 } from '../../../shell/testing'
+import { demoPost, demoSignIn, recordSent, type SentCall } from '../../../shell/testing/demoApi'
 import type { Demo } from '../../../../server/core'
 
-interface Sent {
-  path: string
-  body: Record<string, unknown>
-}
 let demo: Demo
-let sent: Sent[]
+let sent: SentCall[]
 let token: string
 
 const EDITOR = '/bundle/pages/address_edit/address_edit'
@@ -42,30 +37,15 @@ const PLACE: PickedPlace = {
   name: 'Tan Binh',
 }
 
-async function post(path: string, body: Record<string, unknown> = {}, withToken = '') {
-  const reply = await demo.handle({
-    method: 'POST',
-    url: path,
-    headers: { token: withToken },
-    body: JSON.stringify(body),
-  })
-  return JSON.parse(reply.body) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const post = (path: string, body: Record<string, unknown> = {}, withToken = '') =>
+  demoPost(demo, path, body, withToken)
 
 beforeAll(() => installPages())
 beforeEach(async () => {
   await switchLanguage('en')
   demo = useDemoServer()
-  sent = []
-  const inner = demoFetch(demo)
-  setFetch(async (input, init) => {
-    const path = new URL(String(input)).pathname.replace(/^\/+/, '')
-    sent.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : {} })
-    return inner(input, init)
-  })
-  await post('/api/user/smsCode', { mobile: '+84912345678' })
-  token = (await post('/api/user/login', { username: '+84912345678', sms_code: '123456', type: 2 })).data
-  setStorageSync('userInfo', { token })
+  sent = recordSent(demo)
+  token = await demoSignIn(demo, '+84912345678')
   setStorageSync('area_code', '+84')
   // A page below the editor, so going back can be seen.
   stack.push(createPageContext('test/below', '', {}))
@@ -91,7 +71,7 @@ const saved = async (fields: Record<string, unknown> = {}) =>
       },
       token,
     )
-  ).data
+  ).data as { id: number } & Record<string, unknown>
 
 async function openEditor(query = '') {
   const page = await mountPage(address_edit, EDITOR + query)

@@ -1,33 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Picker } from 'vant'
 import channelCentre from './index.vue'
-import { earningDemo, type EarningDemo } from '../../../shell/testing/earningDemo'
+import type { EarningDemo } from '../../../shell/testing/earningDemo'
+import { useEarningSuite } from '../../../shell/testing/earningSuite'
 import { EARNER_MOBILES } from '../../../../server/data/earnings'
-import { switchLanguage } from '../../../locale/i18n'
-import { resetRouter, stack } from '../../../shell/router'
+import { stack } from '../../../shell/router'
 import { flushPromises, mountPage } from '../../../shell/testing'
-import { installPages } from '../../../setup/pages'
 
 let kit: EarningDemo
-let unmount: (() => void) | null = null
-
-beforeAll(() => {
-  switchLanguage('en')
-  installPages()
-})
-beforeEach(() => {
-  kit = earningDemo()
-})
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  resetRouter()
-})
+const suite = useEarningSuite((next) => (kit = next), { pages: true })
 
 async function open() {
   const mounted = await mountPage(channelCentre, '/bundle/pages/channel/index')
   const w = mounted.wrapper
-  unmount = () => w.unmount()
+  suite.keep(w)
   return {
     w,
     header: () => ({
@@ -110,7 +96,7 @@ describe('channel-partner centre', () => {
     await page.pick(0)
     expect(page.header().name).toBe('Lotus Hotel')
     expect(kit.callsTo('api/distribution/channelIndex')).toHaveLength(2)
-    unmount?.()
+    suite.unmount()
 
     await kit.fault('api/distribution/channelIndex', 'code0')
     const failed = await open()

@@ -1,26 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import commission from './commission.vue'
-import { earningDemo, type EarningDemo } from '../../../shell/testing/earningDemo'
-import { switchLanguage } from '../../../locale/i18n'
+import type { EarningDemo } from '../../../shell/testing/earningDemo'
+import { useEarningSuite } from '../../../shell/testing/earningSuite'
 import { flushPromises, mountPage } from '../../../shell/testing'
 
 let kit: EarningDemo
-let unmount: (() => void) | null = null
-
-beforeAll(() => switchLanguage('en'))
-beforeEach(() => {
-  kit = earningDemo()
-})
-afterEach(() => {
-  unmount?.()
-  unmount = null
-})
+const suite = useEarningSuite((next) => (kit = next))
 
 describe('commission page', () => {
   it('lists commissions received, then the withdrawal records with their states', async () => {
     await kit.signIn()
     const page = await mountPage(commission, '/bundle/pages/commission/commission')
-    unmount = () => page.wrapper.unmount()
+    suite.keep(page.wrapper)
     const w = page.wrapper
     const rows = () =>
       w

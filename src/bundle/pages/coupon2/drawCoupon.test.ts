@@ -1,37 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import drawCoupon from './drawCoupon.vue'
-import { setFetch } from '../../../config/http'
 import { defineRoutes, stack } from '../../../shell/router'
-import { setStorageSync } from '../../../shell/storage'
-import { demoFetch, flushPromises, mountPage, recordToasts, useDemoServer } from '../../../shell/testing'
+import { flushPromises, mountPage, recordToasts, useDemoServer } from '../../../shell/testing'
+import { demoSignIn, recordSent, type SentCall } from '../../../shell/testing/demoApi'
 import type { Demo } from '../../../../server/core'
 
 let demo: Demo
-let sent: { path: string; body: Record<string, unknown> }[]
+let sent: SentCall[]
 
 beforeEach(async () => {
   demo = useDemoServer()
-  const inner = demoFetch(demo)
-  sent = []
-  setFetch(async (input, init) => {
-    sent.push({
-      path: new URL(String(input)).pathname.slice(1),
-      body: JSON.parse(String(init?.body ?? '{}')),
-    })
-    return inner(input, init)
-  })
-  const post = async (url: string, body: Record<string, unknown>) =>
-    (
-      JSON.parse(
-        (await demo.handle({ method: 'POST', url, headers: {}, body: JSON.stringify(body) })).body,
-      ) as {
-        data: unknown
-      }
-    ).data
-  await post('/api/user/smsCode', { mobile: '+84900000426' })
-  setStorageSync('userInfo', {
-    token: await post('/api/user/login', { username: '+84900000426', sms_code: '123456', type: 2 }),
-  })
+  sent = recordSent(demo)
+  await demoSignIn(demo, '+84900000426')
   defineRoutes(
     ['bundle/pages/coupon2/drawCoupon', 'bundle/pages/category/category'].map((route) => ({
       route,

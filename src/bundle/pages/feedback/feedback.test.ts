@@ -7,7 +7,6 @@ import { createPageContext } from '../../../shell/page-context'
 import { stack } from '../../../shell/router'
 import { getStorageSync, setStorageSync } from '../../../shell/storage'
 import {
-  demoFetch,
   flushPromises,
   mountPage,
   recordToasts,
@@ -15,53 +14,33 @@ import {
   scriptModals,
   useDemoServer,
 } from '../../../shell/testing'
+import { demoPost, demoSignIn, recordSent, type SentCall } from '../../../shell/testing/demoApi'
 import type { Demo } from '../../../../server/core'
 
-interface Sent {
-  path: string
-  body: Record<string, unknown>
-}
 let demo: Demo
-let sent: Sent[]
+let sent: SentCall[]
 let uploads: number
 
 const picture = (n: number) => `${demoSettings.publicOrigin}/uploads/${String(n).padStart(24, '0')}.png`
 const file = () => new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })
 
-async function post(path: string, body: Record<string, unknown> = {}, token = '') {
-  const reply = await demo.handle({
-    method: 'POST',
-    url: path,
-    headers: { token },
-    body: JSON.stringify(body),
-  })
-  return JSON.parse(reply.body) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const post = (path: string, body: Record<string, unknown> = {}) => demoPost(demo, path, body)
 
 beforeEach(async () => {
   await switchLanguage('en')
   demo = useDemoServer()
-  sent = []
   uploads = 0
   const store = new Map<string, { type: string; bytes: Uint8Array; owner: number }>()
   demo.state.extra.uploads = store
-  const inner = demoFetch(demo)
-  setFetch(async (input, init) => {
-    const path = new URL(String(input)).pathname.replace(/^\/+/, '')
-    sent.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : {} })
-    if (path === 'api/upload/image') {
-      const name = String(++uploads).padStart(24, '0') + '.png'
-      // The uploader owns the picture, as the server's upload route records.
-      const owner = demo.state.tokens.get(new Headers(init?.headers).get('token') ?? '') ?? 0
-      store.set(name, { type: 'image/png', bytes: new Uint8Array(), owner })
-      return new Response(JSON.stringify({ code: 1, msg: '', data: picture(uploads) }))
-    }
-    return inner(input, init)
+  sent = recordSent(demo, (path, init) => {
+    if (path !== 'api/upload/image') return undefined
+    const name = String(++uploads).padStart(24, '0') + '.png'
+    // The uploader owns the picture, as the server's upload route records.
+    const owner = demo.state.tokens.get(new Headers(init?.headers).get('token') ?? '') ?? 0
+    store.set(name, { type: 'image/png', bytes: new Uint8Array(), owner })
+    return new Response(JSON.stringify({ code: 1, msg: '', data: picture(uploads) }))
   })
-  await post('/api/user/smsCode', { mobile: '+84912345678' })
-  const token = (await post('/api/user/login', { username: '+84912345678', sms_code: '123456', type: 2 }))
-    .data
-  setStorageSync('userInfo', { token })
+  await demoSignIn(demo, '+84912345678')
   setStorageSync('area_code', '+84')
   stack.push(createPageContext('test/below', '', {}))
 })

@@ -1,26 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import invitation from './invitation.vue'
-import { earningDemo, type EarningDemo } from '../../../shell/testing/earningDemo'
+import type { EarningDemo } from '../../../shell/testing/earningDemo'
+import { useEarningSuite } from '../../../shell/testing/earningSuite'
 import { EARNER_MOBILES } from '../../../../server/data/earnings'
-import { switchLanguage } from '../../../locale/i18n'
 import { flushPromises, mountPage } from '../../../shell/testing'
 
 let kit: EarningDemo
-let unmount: (() => void) | null = null
-
-beforeAll(() => switchLanguage('en'))
-beforeEach(() => {
-  kit = earningDemo()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  unmount?.()
-  unmount = null
-})
+const suite = useEarningSuite((next) => (kit = next))
 
 async function open() {
   const page = await mountPage(invitation, '/bundle/pages/invitation/invitation?type=1')
-  unmount = () => page.wrapper.unmount()
+  suite.keep(page.wrapper)
   return {
     ...page,
     rows: () => page.wrapper.findAll('.team-row'),

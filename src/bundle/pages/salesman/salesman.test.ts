@@ -1,32 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import salesmanCentre from './index.vue'
 import invitation from './invitation.vue'
-import { earningDemo, type EarningDemo } from '../../../shell/testing/earningDemo'
+import type { EarningDemo } from '../../../shell/testing/earningDemo'
+import { useEarningSuite } from '../../../shell/testing/earningSuite'
 import { switchLanguage } from '../../../locale/i18n'
-import { resetRouter, stack } from '../../../shell/router'
+import { stack } from '../../../shell/router'
 import { flushPromises, mountPage } from '../../../shell/testing'
-import { installPages } from '../../../setup/pages'
 
 let kit: EarningDemo
-let unmount: (() => void) | null = null
-
-beforeAll(() => {
-  switchLanguage('en')
-  installPages()
-})
-beforeEach(() => {
-  kit = earningDemo()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  unmount?.()
-  unmount = null
-  resetRouter()
-})
+const suite = useEarningSuite((next) => (kit = next), { pages: true })
 
 async function mount(component: typeof invitation, url: string) {
   const mounted = await mountPage(component, url)
-  unmount = () => mounted.wrapper.unmount()
+  suite.keep(mounted.wrapper)
   return mounted
 }
 

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import settled from './settled.vue'
 import { checkForm, type SettledForm } from './settledForm'
-import { setFetch } from '../../../config/http'
 import { switchLanguage } from '../../../locale/i18n'
 import { createPageContext } from '../../../shell/page-context'
 import { stack } from '../../../shell/router'
 import { setStorageSync } from '../../../shell/storage'
 import {
-  demoFetch,
   flushPromises,
   mountPage,
   recordToasts,
   scriptImagePicks,
+  signInDemo,
   useDemoServer,
 } from '../../../shell/testing'
+import { recordSent } from '../../../shell/testing/demoApi'
 import type { Demo } from '../../../../server/core'
 import { applicationsOf } from '../../../../server/api/settled'
 
@@ -24,33 +25,15 @@ let userId: number
 
 beforeEach(async () => {
   demo = useDemoServer()
-  const inner = demoFetch(demo)
   uploads = 0
-  setFetch(async (input, init) => {
-    if (String(input).endsWith('/api/upload/image')) {
-      uploads++
-      return new Response(JSON.stringify({ code: 1, msg: 'ok', data: PHOTO }), {
-        headers: { 'Content-Type': 'application/json' },
-      })
-    }
-    return inner(input, init)
+  recordSent(demo, (path) => {
+    if (path !== 'api/upload/image') return undefined
+    uploads++
+    return new Response(JSON.stringify({ code: 1, msg: 'ok', data: PHOTO }), {
+      headers: { 'Content-Type': 'application/json' },
+    })
   })
-  const post = async (url: string, body: Record<string, unknown>) =>
-    (
-      JSON.parse(
-        (await demo.handle({ method: 'POST', url, headers: {}, body: JSON.stringify(body) })).body,
-      ) as {
-        data: unknown
-      }
-    ).data
-  await post('/api/user/smsCode', { mobile: '+84900000425' })
-  const token = (await post('/api/user/login', {
-    username: '+84900000425',
-    sms_code: '123456',
-    type: 2,
-  })) as string
-  userId = demo.state.tokens.get(token)!
-  setStorageSync('userInfo', { token })
+  userId = await signInDemo(demo, '+84900000425')
   setStorageSync('area_code', '+84')
   const file = new File(['png'], 'me.png', { type: 'image/png' })
   scriptImagePicks([file, file])
@@ -68,6 +51,16 @@ const full: SettledForm = {
   age: '29',
   city: 'Hà Nội',
   avatar: PHOTO,
+}
+
+/** Types every field (Anna, 912345678, 29, Hà Nội unless told) and adds the photo. */
+async function fillIn(wrapper: VueWrapper, typed: { age?: string; city?: string } = {}): Promise<void> {
+  await wrapper.find('.settled-name').setValue('Anna')
+  await wrapper.find('.settled-mobile').setValue('912345678')
+  await wrapper.find('.settled-age').setValue(typed.age ?? '29')
+  await wrapper.find('.settled-city textarea').setValue(typed.city ?? 'Hà Nội')
+  await wrapper.find('.settled-photo').trigger('click')
+  await flushPromises()
 }
 
 describe('staff application', () => {
@@ -113,12 +106,7 @@ describe('staff application', () => {
     const radios = wrapper.findAll('.van-radio')
     expect(radios.map((radio) => radio.text())).toEqual([man, woman])
     await radios[1].trigger('click')
-    await wrapper.find('.settled-name').setValue('Anna')
-    await wrapper.find('.settled-mobile').setValue('912345678')
-    await wrapper.find('.settled-age').setValue('29')
-    await wrapper.find('.settled-city textarea').setValue('Hà Nội')
-    await wrapper.find('.settled-photo').trigger('click')
-    await flushPromises()
+    await fillIn(wrapper)
     await wrapper.find('.settled-submit').trigger('click')
     await flushPromises()
     expect(applicationsOf(demo.state).get(userId)).toMatchObject({
@@ -135,12 +123,7 @@ describe('staff application', () => {
     await wrapper.find('.settled-submit').trigger('click')
     expect(toasts).toEqual(['Please enter your name'])
 
-    await wrapper.find('.settled-name').setValue('Anna')
-    await wrapper.find('.settled-mobile').setValue('912345678')
-    await wrapper.find('.settled-age').setValue('29')
-    await wrapper.find('.settled-city textarea').setValue('Hà Nội, Đà Nẵng')
-    await wrapper.find('.settled-photo').trigger('click')
-    await flushPromises()
+    await fillIn(wrapper, { city: 'Hà Nội, Đà Nẵng' })
     expect(uploads).toBe(1)
     expect(wrapper.find('.settled-photo-picture').attributes('src')).toBe(PHOTO)
     expect(wrapper.find('.settled-loading').isVisible()).toBe(false)
@@ -165,12 +148,7 @@ describe('staff application', () => {
       stack.push(createPageContext('test/below', '', {}))
       const page = await mountPage(settled, '/bundle/pages/settled/settled')
       const w = page.wrapper
-      await w.find('.settled-name').setValue('Anna')
-      await w.find('.settled-mobile').setValue('912345678')
-      await w.find('.settled-age').setValue('29')
-      await w.find('.settled-city textarea').setValue('Hà Nội')
-      await w.find('.settled-photo').trigger('click')
-      await flushPromises()
+      await fillIn(w)
       await w.find('.settled-submit').trigger('click')
       await flushPromises()
       return page
@@ -204,12 +182,7 @@ describe('staff application', () => {
   it('a refused application keeps the form filled', async () => {
     const toasts = recordToasts()
     const { wrapper } = await mountPage(settled, '/bundle/pages/settled/settled')
-    await wrapper.find('.settled-name').setValue('Anna')
-    await wrapper.find('.settled-mobile').setValue('912345678')
-    await wrapper.find('.settled-age').setValue('120')
-    await wrapper.find('.settled-city textarea').setValue('Hà Nội')
-    await wrapper.find('.settled-photo').trigger('click')
-    await flushPromises()
+    await fillIn(wrapper, { age: '120' })
     await wrapper.find('.settled-submit').trigger('click')
     await flushPromises()
     expect(toasts).toEqual(['Please enter a valid age'])

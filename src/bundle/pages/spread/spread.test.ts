@@ -1,28 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import spread from './spread.vue'
-import { earningDemo, type EarningDemo } from '../../../shell/testing/earningDemo'
+import type { EarningDemo } from '../../../shell/testing/earningDemo'
+import { useEarningSuite } from '../../../shell/testing/earningSuite'
 import { EARNER_MOBILES, distributorStatus, setDistributorStatus } from '../../../../server/data/earnings'
-import { switchLanguage } from '../../../locale/i18n'
 import { removeStorageSync, setStorageSync } from '../../../shell/storage'
 import { flushPromises, mountPage, recordToasts } from '../../../shell/testing'
 
 let kit: EarningDemo
-let unmount: (() => void) | null = null
-
-beforeAll(() => switchLanguage('en'))
-beforeEach(() => {
-  kit = earningDemo()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  unmount?.()
-  unmount = null
-})
+const suite = useEarningSuite((next) => (kit = next))
 
 async function open() {
   const mounted = await mountPage(spread, '/bundle/pages/spread/spread')
   const w = mounted.wrapper
-  unmount = () => w.unmount()
+  suite.keep(w)
   const field = (name: string) =>
     w.find<HTMLInputElement | HTMLTextAreaElement>(`.spread-apply-${name} .van-field__control`)
   return {

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import account from './account.vue'
 import type { Demo, DemoReply, DemoRequest } from '../../../../../server/core'
 import { switchLanguage } from '../../../../locale/i18n'
-import { setStorageSync } from '../../../../shell/storage'
 import { flushPromises, mountPage, useDemoServer } from '../../../../shell/testing'
+import { demoPost, demoSignIn } from '../../../../shell/testing/demoApi'
 import { onToast, type ToastOptions } from '../../../../shell/ui'
 
 const ROUTE = '/bundle/pages/commission/account/account'
@@ -15,23 +15,9 @@ let unmount: (() => void) | null = null
 /** Holds the load reply back until released. */
 let holdLoad: Promise<void> | null = null
 
-async function api(path: string, body: Record<string, unknown>, token = '') {
-  const reply = await demo.handle({
-    method: 'POST',
-    url: path,
-    headers: { token },
-    body: JSON.stringify(body),
-  })
-  return JSON.parse(reply.body) as { code: number; data: unknown }
-}
+const api = (path: string, body: Record<string, unknown>, token = '') => demoPost(demo, path, body, token)
 
-async function signIn(): Promise<string> {
-  await api('/api/user/smsCode', { mobile: '+84911111111' })
-  const token = (await api('/api/user/login', { username: '+84911111111', sms_code: '123456', type: 2 }))
-    .data as string
-  setStorageSync('userInfo', { token })
-  return token
-}
+const signIn = (): Promise<string> => demoSignIn(demo, '+84911111111')
 
 beforeAll(() => switchLanguage('en'))
 
