@@ -87,6 +87,7 @@ declare module 'vue' {
     Tabbar: typeof import('./components/tabbar/tabbar.vue')['default']
     TechnicianBookButton: typeof import('./components/dataList/TechnicianBookButton.vue')['default']
     TechnicianCardDetailed: typeof import('./components/dataList/TechnicianCardDetailed.vue')['default']
+    TechnicianCardFrame: typeof import('./components/dataList/TechnicianCardFrame.vue')['default']
     TechnicianCardRound: typeof import('./components/dataList/TechnicianCardRound.vue')['default']
     TechnicianCardSimple: typeof import('./components/dataList/TechnicianCardSimple.vue')['default']
     TechnicianCardStatus: typeof import('./components/dataList/TechnicianCardStatus.vue')['default']
