@@ -97,6 +97,7 @@ declare module 'vue' {
     TechnicianFavourite: typeof import('./components/dataList/TechnicianFavourite.vue')['default']
     TechnicianFreeTravelChip: typeof import('./components/dataList/TechnicianFreeTravelChip.vue')['default']
     TechnicianHeader: typeof import('./components/technicianHeader/technicianHeader.vue')['default']
+    TechnicianShopLine: typeof import('./components/dataList/TechnicianShopLine.vue')['default']
     TechnicianViewSwitch: typeof import('./components/technicianHeader/TechnicianViewSwitch.vue')['default']
     Uploader: typeof import('./components/shop/uploader.vue')['default']
     ValidCode: typeof import('./components/validCode/validCode.vue')['default']
