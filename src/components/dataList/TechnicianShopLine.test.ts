@@ -15,7 +15,7 @@ describe('technician shop line', () => {
     const Card = defineComponent(
       () => () =>
         h('div', { onClick: cardTap }, [
-          h(TechnicianShopLine, { item: { id: 4, comment: 12 } }, () => 'Spa One'),
+          h(TechnicianShopLine, { item: { id: 4, comment: 12 }, label: 'Spa One' }),
         ]),
     )
     const line = mount(Card).find('.tc-line')
