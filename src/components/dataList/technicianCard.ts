@@ -22,6 +22,12 @@ interface TechnicianListContext {
   changeCollect(item: Technician, index: number): void
 }
 
+/** What the list gives each card: the technician and its place in the list. */
+export interface TechnicianCardProps {
+  item: Technician
+  index: number
+}
+
 const technicianListKey: InjectionKey<TechnicianListContext> = Symbol('technicianList')
 
 export function provideTechnicianList(context: TechnicianListContext): void {

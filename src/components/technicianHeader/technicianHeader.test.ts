@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import technicianHeader from './technicianHeader.vue'
 import { i18n } from '../../locale/i18n'
+import { FILTERS } from '../../domain/technicians/technicianFilters'
 
 const mountHeader = (headerStyle: number) =>
   mount(technicianHeader, {
@@ -49,6 +50,22 @@ describe('technician header', () => {
       expect(header.emitted('update:search')).toEqual([['Li']])
     }
     expect(header.emitted('submit') ?? []).toHaveLength(submits)
+  })
+
+  it('names its filter buttons as the filter pickers do and reports the tapped one', async () => {
+    const header = mountHeader(0)
+    const buttons = header.findAll('.tech-filter')
+    expect(buttons.map((button) => button.attributes('data-filter'))).toEqual([
+      'sort',
+      'status',
+      'distance',
+      'other',
+    ])
+    expect(buttons.map((button) => button.text())).toEqual(
+      (['sort', 'status', 'distance', 'other'] as const).map((name) => i18n.global.t(FILTERS[name].title)),
+    )
+    await buttons[2]!.trigger('click')
+    expect(header.emitted('filter')).toEqual([['distance']])
   })
 
   it('draws nothing for another style', () => {
