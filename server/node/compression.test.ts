@@ -123,9 +123,12 @@ describe('static files by Accept-Encoding', () => {
 
 describe('JSON replies', () => {
   it.each([
-    ['gzip, br', 'gzip'],
+    ['gzip, br', 'br'],
+    ['gzip', 'gzip'],
+    ['*', 'gzip'],
     ['', undefined],
     ['gzip;q=0', undefined],
+    ['br;q=0, gzip', 'gzip'],
   ])('a large reply with "%s" comes as %s', async (accept, encoding) => {
     const reply = await raw(
       '/api/index/cityService',
@@ -133,11 +136,21 @@ describe('JSON replies', () => {
       'POST',
       '{}',
     )
-    const body = encoding ? gunzipSync(reply.body) : reply.body
+    const body =
+      encoding === 'br' ? brotliDecompressSync(reply.body) : encoding ? gunzipSync(reply.body) : reply.body
     expect(reply.headers['content-encoding']).toBe(encoding)
     expect(reply.headers.vary).toBe('Accept-Encoding')
     expect(body.length).toBeGreaterThan(1024)
     expect((JSON.parse(body.toString()) as { code: number }).code).toBe(1)
+  })
+
+  it('a reply of a few hundred bytes comes packed too', async () => {
+    const reply = await raw('/api/index/getCity', { 'Accept-Encoding': 'gzip, br' }, 'POST', '{}')
+    const body = brotliDecompressSync(reply.body)
+    expect(reply.headers['content-encoding']).toBe('br')
+    expect(body.length).toBeGreaterThanOrEqual(256)
+    expect(body.length).toBeLessThan(1024)
+    expect(reply.body.length).toBeLessThan(body.length)
   })
 
   it('a small reply stays plain', async () => {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { promisify } from 'node:util'
-import { gzip } from 'node:zlib'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import type { Demo } from '../demo'
 import { refusal } from '../envelope'
 import { NOSNIFF, appPagePolicy } from './securityHeaders'
@@ -23,10 +23,14 @@ const TYPES: Record<string, string> = {
 }
 
 const MAX_BODY = 12 * 1024 * 1024
-/** JSON replies from this size on go gzipped to a client that takes it. */
-const GZIP_JSON_FROM = 1024
+/** JSON replies from this size on go compressed to a client that takes it (smaller ones gain nothing). */
+const PACK_JSON_FROM = 256
 
 const gzipAsync = promisify(gzip)
+const brotliAsync = promisify(brotliCompress)
+/** A middle brotli quality: packed on every reply, close to the best size at a fraction of its time. */
+const brotliJson = (bytes: Buffer) =>
+  brotliAsync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
 
 /** The encodings a client accepts, by its Accept-Encoding header (a q of 0 refuses one). */
 export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
@@ -39,7 +43,7 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<st
   return accepted
 }
 
-/** Sends a reply body; JSON above the threshold goes gzipped when the client accepts gzip. */
+/** Sends a reply body; JSON above the threshold goes brotli- or else gzip-packed, as the client accepts. */
 async function send(
   req: IncomingMessage,
   res: ServerResponse,
@@ -52,9 +56,10 @@ async function send(
   if (/^application\/json\b/.test(type)) {
     const bytes = typeof body === 'string' ? Buffer.from(body) : body
     const accepted = acceptedEncodings(req.headers['accept-encoding'])
-    if (bytes.length >= GZIP_JSON_FROM && (accepted.has('gzip') || accepted.has('*'))) {
-      const packed = await gzipAsync(bytes)
-      res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+    const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') || accepted.has('*') ? 'gzip' : ''
+    if (bytes.length >= PACK_JSON_FROM && encoding) {
+      const packed = encoding === 'br' ? await brotliJson(bytes) : await gzipAsync(bytes)
+      res.writeHead(status, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' })
       res.end(packed)
       return
     }
