@@ -6,16 +6,15 @@ import {
   type ExtraTab,
   type SpecChoice,
 } from '../../domain/booking/extraOrder'
-import { setFetch } from '../../config/http'
 import { switchLanguage } from '../../locale/i18n'
 import { flushPromises, recordToasts } from '../../shell/testing'
+import { answerByPath, okReply as ok, type FakeReply } from '../../shell/testing/fakeReplies'
 import { extraOrderState, useExtraOrderPayment } from './useExtraOrderPayment'
 
-const ok = (data: unknown) => new Response(JSON.stringify({ code: 1, msg: '', data }))
 const refused = () => new Response(JSON.stringify({ code: 0, msg: 'no', data: null }))
 
 /** Replies by path; every request is recorded. */
-let replies: Record<string, () => Response>
+let replies: Record<string, FakeReply>
 let sent: string[]
 
 beforeAll(async () => {
@@ -23,13 +22,8 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  sent = []
   replies = {}
-  setFetch(async (input) => {
-    const path = new URL(String(input)).pathname.replace(/^\//, '')
-    sent.push(path)
-    return (replies[path] ?? (() => ok(null)))()
-  })
+  sent = answerByPath(replies)
 })
 
 describe('extra order state', () => {

@@ -1,12 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { setFetch } from '../../config/http'
 import { switchLanguage } from '../../locale/i18n'
 import { getStorageSync } from '../../shell/storage'
 import { flushPromises, recordToasts } from '../../shell/testing'
+import { answerByPath } from '../../shell/testing/fakeReplies'
 import { useOrderCardActions } from './useOrderCardActions'
-
-const ok = (data: unknown) => new Response(JSON.stringify({ code: 1, msg: '', data }))
 
 let replies: Record<string, unknown>
 let sent: string[]
@@ -15,13 +13,8 @@ beforeAll(async () => {
   await switchLanguage('en')
 })
 beforeEach(() => {
-  sent = []
   replies = {}
-  setFetch(async (input) => {
-    const path = new URL(String(input)).pathname.replace(/^\//, '')
-    sent.push(path)
-    return ok(replies[path] ?? null)
-  })
+  sent = answerByPath(replies)
 })
 
 function drive() {
