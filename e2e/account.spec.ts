@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { type Demo, expect, openRoute, signInAs, test, topRoute, topPage } from './fixtures'
+import { type Demo, expect, openRoute, pickPlace, signInAs, test, topRoute, topPage } from './fixtures'
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -10,14 +10,6 @@ const PNG = Buffer.from(
 const signIn = (page: Page, demo: Demo, mobile = '+84900000416') => signInAs(page, demo, mobile)
 
 const open = openRoute
-
-async function pickPlace(page: Page) {
-  await topPage(page).locator('.address-edit-area').click()
-  const picker = page.locator('.place-picker')
-  await expect(picker.locator('.leaflet-container')).toBeVisible()
-  await picker.locator('.place-picker-confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 test.describe('address book, feedback, followed and blocked technicians', () => {
   test('adds an address with the place picker, edits it and deletes it', async ({ page, demo, errors }) => {

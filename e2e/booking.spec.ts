@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openConfirmOrder, holdReplies, topRoute, type Demo, topPage } from './fixtures'
+import {
+  test,
+  expect,
+  openConfirmOrder,
+  holdReplies,
+  topRoute,
+  type Demo,
+  topPage,
+  pickPlace,
+} from './fixtures'
 
 // The demo customer books technician 3 on 2026-12-28 at 15:40 in Ho Chi Minh City, on the phone
 // and on the server alike.
@@ -100,11 +109,7 @@ test.describe('booking: confirm-order page', () => {
     const editor = topPage(page)
     await editor.locator('.address-edit-name').fill('Lan Anh')
     await editor.locator('.address-edit-phone').pressSequentially('912345678')
-    await editor.locator('.address-edit-area').click()
-    const picker = page.locator('.place-picker')
-    await expect(picker.locator('.leaflet-container')).toBeVisible()
-    await picker.locator('.place-picker-confirm').click()
-    await expect(picker).toBeHidden()
+    await pickPlace(page)
     await editor.locator('.address-edit-line').fill('7 New Street')
     await editor.locator('.address-edit-save').click()
     await expect.poll(() => topRoute(page)).toBe(PAGE.slice(1))

@@ -170,3 +170,12 @@ export async function openConfirmOrder(
   await openRoute(page, `/pages1/confirm_order/confirm_order?${options.query ?? `id=${order.technician_id}`}`)
   return signedIn
 }
+
+/** Picks the place the address editor's place picker opens on (the phone's position). */
+export async function pickPlace(page: Page): Promise<void> {
+  await topPage(page).locator('.address-edit-area').click()
+  const picker = page.locator('.place-picker')
+  await expect(picker.locator('.leaflet-container')).toBeVisible()
+  await picker.locator('.place-picker-confirm').click()
+  await expect(picker).toBeHidden()
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_CUSTOMER, expect, openRoute, signInAs, test, topPage, topRoute } from './fixtures'
+import { DEMO_CUSTOMER, expect, openRoute, signInAs, test, pickPlace, topPage, topRoute } from './fixtures'
 
 const HOME = 'pages/indexAnmo/indexAnmo'
 
@@ -62,11 +62,7 @@ test.describe('a page opened alone leaves to the home tab', () => {
     const editor = topPage(page)
     await editor.locator('.address-edit-name').fill('Lan Anh')
     await editor.locator('.address-edit-phone').pressSequentially('912345678')
-    await editor.locator('.address-edit-area').click()
-    const picker = page.locator('.place-picker')
-    await expect(picker.locator('.leaflet-container')).toBeVisible()
-    await picker.locator('.place-picker-confirm').click()
-    await expect(picker).toBeHidden()
+    await pickPlace(page)
     await editor.locator('.address-edit-line').fill('12 Hoang Van Thu')
     await editor.locator('.address-edit-save').dblclick()
     await expect(page.locator('.van-toast').getByText('Added successfully')).toBeVisible()
