@@ -34,6 +34,8 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: 'true',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
+    // Every lookup resolves to a ready message function (src/locale/i18n.ts): no message is compiled.
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   build: {
     manifest: true,

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { HtmlTagDescriptor } from 'vite'
-import { HINT_FILE, hintGraph, preloadFirstPage, routeHints, startChunks } from './preload'
+import { hintFile, hintGraph, preloadFirstPage, routeHints, startChunks } from './preload'
 
 const chunk = (
   fileName: string,
@@ -78,7 +78,7 @@ function runAt(script: string, hash: string, route?: string) {
   new Function('location', 'document', script)({ hash }, document)
   return {
     links: links.map((link) => [link.rel, link.as ?? '', link.href, link['data-page']]),
-    scripts: scripts.map((made) => [made.src, made['data-route']]),
+    scripts: scripts.map((made) => made.src),
   }
 }
 
@@ -86,9 +86,10 @@ function runAt(script: string, hash: string, route?: string) {
 function linksAt(build: Record<string, unknown>, hash: string): string[][] {
   const { tags, emitted } = buildFor(build)
   const first = runAt(tags[0].children as string, hash)
-  const loaded = first.scripts.flatMap(([src, route]) => {
-    expect(src).toBe(`./${HINT_FILE}`)
-    return runAt(emitted[HINT_FILE], '#/somewhere/else', route).links
+  const loaded = first.scripts.flatMap((src) => {
+    const file = src.replace(/^\.\//, '')
+    // A route the build has no page for asks for a file that is not there.
+    return file in emitted ? runAt(emitted[file], '#/somewhere/else').links : []
   })
   return [...first.links, ...loaded]
 }
@@ -133,16 +134,30 @@ describe('first page hints', () => {
     expect(linksAt(bundle, hash)).toEqual(links)
   })
 
-  it('holds only the entry page in index.html; a deep link loads the table of every page', () => {
+  it("holds only the entry page in index.html; a deep link loads its own route's hints", () => {
     const { tags, emitted } = buildFor(bundle)
     expect(tags).toHaveLength(1)
     expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head-prepend' })
     expect(tags[0].children).not.toContain('other')
     expect(runAt(tags[0].children as string, '').scripts).toEqual([])
     expect(runAt(tags[0].children as string, '#/pages/plain/plain').scripts).toEqual([
-      ['./page-hints.js', 'pages/plain/plain'],
+      './page-hints/pages/plain/plain.js',
     ])
-    expect(emitted[HINT_FILE]).toContain('other')
+    expect(Object.keys(emitted).sort()).toEqual([
+      hintFile('bundle/pages/other/other'),
+      hintFile('pages/plain/plain'),
+    ])
+    expect(emitted[hintFile('pages/plain/plain')]).not.toContain('other')
+  })
+
+  it.each([
+    ['a dotted path', '#/../../evil/x'],
+    ['another site', '#//evil.example/x'],
+    ['a quote', "#/pages/a'b"],
+    ['markup', '#/pages/<b>'],
+  ])('asks no hint script for %s', (_name, hash) => {
+    const { tags } = buildFor(bundle)
+    expect(runAt(tags[0].children as string, hash).scripts).toEqual([])
   })
 
   // Shared chunks in a diamond and a loop, one of them loaded by the entry already.

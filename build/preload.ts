@@ -14,15 +14,21 @@ interface ChunkLike {
 /** Page files sit at their route's path under these roots. */
 const PAGE_FILE = /\/src\/((?:pages|pages1|bundle\/pages|addPage\/pages)\/.+)\.vue$/
 
-/** The script with every page's hints, which index.html loads for a deep link only. */
-export const HINT_FILE = 'page-hints.js'
+/** The folder of the pages' hint scripts, one per route, which index.html loads for a deep link only. */
+export const HINT_DIR = 'page-hints'
+
+/** A route's hint script: `HINT_DIR` with the route's path. */
+export const hintFile = (route: string): string => `${HINT_DIR}/${route}.js`
+
+/** The routes the inline script asks a hint script for: path words only, no dots. */
+const ROUTE_PATH = /^[\w-]+(\/[\w-]+)*$/
 
 /**
  * Hints for the page the app opens first: its chunk, the chunks it imports and its CSS start
  * loading beside the entry instead of after it. The page is the one the address names (the
  * route of the location hash), else the `entryPage` of the app configuration file. An inline
  * script at the top of index.html holds the entry page's hints; for any other route it loads
- * `HINT_FILE`, which picks the route's hints from a table of every page built.
+ * that route's script in `HINT_DIR`, a few hundred bytes with the route's hints only.
  */
 export function preloadFirstPage(configFile: string): Plugin {
   let base = './'
@@ -41,7 +47,15 @@ export function preloadFirstPage(configFile: string): Plugin {
       handler(_options, bundle) {
         const graph = hintGraph(bundle)
         if (!(entryRoute in graph.pages)) return
-        this.emitFile({ type: 'asset', fileName: HINT_FILE, source: deepLinkScript(graph, base) })
+        for (const route of Object.keys(graph.pages)) {
+          if (route === entryRoute || !ROUTE_PATH.test(route)) continue
+          const files = routeHints(graph, route).map((file) => graph.dir + file)
+          this.emitFile({
+            type: 'asset',
+            fileName: hintFile(route),
+            source: deepLinkScript(files, route, base),
+          })
+        }
       },
     },
     transformIndexHtml: {
@@ -66,7 +80,7 @@ export function preloadFirstPage(configFile: string): Plugin {
 }
 
 /**
- * Every page's start files as a graph, which the inline script walks: `files` (the folder they share cut
+ * Every page's start files as a graph, which the build walks for each route: `files` (the folder they share cut
  * off), each script's `deps` (the scripts it imports that the entry does not load, then its
  * stylesheets; one string of base-36 indexes per file) and each page's own chunk in `pages`.
  */
@@ -108,8 +122,7 @@ export function hintGraph(bundle: Record<string, unknown>): HintGraph {
 
 /**
  * A route's start files in the order they are hinted: the page's chunk, its imports depth first,
- * then the stylesheets of those scripts; none for a route the graph lacks. Runs in the browser
- * as well (by its source text), so it uses nothing from outside.
+ * then the stylesheets of those scripts; none for a route the graph lacks.
  */
 export function routeHints(graph: Omit<HintGraph, 'dir'>, route: string): string[] {
   if (!Object.prototype.hasOwnProperty.call(graph.pages, route)) return []
@@ -145,7 +158,7 @@ const hintCode = (base: string) =>
 
 /**
  * The inline script: the route of the location hash as the app reads it (no route: the entry
- * page); the entry page's hints, or for any other route `HINT_FILE`, told the route.
+ * page); the entry page's hints, or for any other route its script in `HINT_DIR`.
  */
 export function firstPageScript(entryFiles: string[], entryRoute: string, base: string): string {
   return (
@@ -154,19 +167,17 @@ export function firstPageScript(entryFiles: string[], entryRoute: string, base: 
     `var route=(mark<0?hash:hash.slice(0,mark)).trim().replace(/^\\/+/,'').replace(/\\/+$/,'');` +
     `if(!route)route=${JSON.stringify(entryRoute)};` +
     `if(route===${JSON.stringify(entryRoute)}){${JSON.stringify(entryFiles)}.forEach(function(file){hint(route,file)});return}` +
-    `var script=document.createElement('script');script.src=${JSON.stringify(base + HINT_FILE)};` +
-    `script.setAttribute('data-route',route);document.head.appendChild(script)})()`
+    `if(!${ROUTE_PATH.toString()}.test(route))return;` +
+    `var script=document.createElement('script');script.src=${JSON.stringify(base + HINT_DIR + '/')}+route+'.js';` +
+    `document.head.appendChild(script)})()`
   )
 }
 
-/** `HINT_FILE`: the hints of the route its script element names, picked from every page's. */
-export function deepLinkScript(graph: HintGraph, base: string): string {
-  const words = (list: string[]) => `${JSON.stringify(list.join(' '))}.split(' ')`
+/** A route's script in `HINT_DIR`: the hints of that route. */
+export function deepLinkScript(files: string[], route: string, base: string): string {
   return (
-    `(function(){${hintCode(base + graph.dir)}` +
-    `var graph={files:${words(graph.files)},deps:${words(graph.deps)},pages:${JSON.stringify(graph.pages)}};` +
-    `var script=document.currentScript,route=script?script.getAttribute('data-route')||'':'';` +
-    `(${routeHints.toString()})(graph,route).forEach(function(file){hint(route,file)})})()\n`
+    `(function(){${hintCode(base)}` +
+    `${JSON.stringify(files)}.forEach(function(file){hint(${JSON.stringify(route)},file)})})()\n`
   )
 }
 

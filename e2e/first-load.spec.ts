@@ -296,7 +296,7 @@ test.describe('first load holds its layout', () => {
     expect(pictures.filter((pic) => pic.below).length).toBeGreaterThan(0)
   })
 
-  test('the icon font is not in the start stylesheet; it comes after the first paint and the icons show', async ({
+  test('the icon font is not in the start stylesheet; it comes after the first paint and the replies, and the icons show', async ({
     page,
     demo: _demo,
   }) => {
@@ -317,10 +317,18 @@ test.describe('first load holds its layout', () => {
         performance.getEntriesByType('resource').find((entry) => entry.name.includes('icon-font'))
           ?.startTime ?? -1,
       glyph: getComputedStyle(document.querySelector('.van-icon')!, '::before').visibility,
+      calls: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/'))
+        .map((entry) => [entry.startTime, (entry as PerformanceResourceTiming).responseEnd]),
     }))
     expect(loaded.font).toBe(true)
     expect(loaded.glyph).toBe('visible')
     expect(loaded.fontAsked).toBeGreaterThan(loaded.paint)
+    // It does not take the network from the page's calls: none was in flight when it was asked.
+    const before = loaded.calls.filter(([start]) => start < loaded.fontAsked)
+    expect(before.length).toBeGreaterThan(0)
+    expect(before.filter(([, end]) => end > loaded.fontAsked)).toEqual([])
     const html = await (await page.request.get('/')).text()
     expect(html).not.toContain('icon-font')
   })

@@ -7,6 +7,7 @@ import { afterShownPaint } from '../shell/paintGate'
 import { REQUEST_TIMEOUT } from '../app.config'
 import { STORAGE } from './storageKeys'
 import { isRecord, textOf } from './replyShape'
+import { requestStarted } from './requestActivity'
 
 /**
  * A failed call. `statusCode` 0 marks a server refusal whose message has already been shown;
@@ -101,6 +102,7 @@ export async function fetchJson(url: string, init: RequestInit, timeout = REQUES
     return new HttpError(transportText(aborted ? 'timeout' : 'network'), aborted ? 408 : -1, error)
   }
   const painted = afterShownPaint()
+  const ended = requestStarted()
   try {
     if (painted) await painted
     let response: Response
@@ -123,6 +125,7 @@ export async function fetchJson(url: string, init: RequestInit, timeout = REQUES
     }
   } finally {
     clearTimeout(timer)
+    ended()
   }
 }
 
