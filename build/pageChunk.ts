@@ -59,6 +59,12 @@ export function entryPageFile(root: string, configFile: string): string {
   return `/src/${entry}.vue`
 }
 
+/**
+ * The UI kit's composables: a few hundred bytes each, shared by many pages' chunks. They go with
+ * the entry, which holds most of them already, instead of a request each on a page's first load.
+ */
+const KIT_COMPOSABLES = /\/node_modules\/vant\/es\/composables\//
+
 // Distinct priorities: groups of equal priority do not all take their modules.
 interface ChunkGroup {
   name: (id: string, ctx: ModuleGraph) => string | null
@@ -67,7 +73,8 @@ interface ChunkGroup {
 }
 
 /**
- * Three code-splitting groups for the start: the entry's static graph in the entry chunk; of what
+ * Three code-splitting groups for the start: the entry's static graph (and the kit's composables)
+ * in the entry chunk; of what
  * the first page adds, the pieces other pages use too in one shared chunk, and the rest in one
  * chunk named after the page (two scripts and stylesheets, both hinted by index.html, in place of
  * a request for each piece). The entry group goes first: without it, what the entry shares with
@@ -93,7 +100,7 @@ export function startChunkGroups(root: string, configFile: string, entryModule: 
       priority: 3,
       name: (id, ctx) => {
         entryMembers ??= staticClosure(ctx, entry)
-        return entryMembers.has(id) ? 'index' : null
+        return entryMembers.has(id) || KIT_COMPOSABLES.test(id) ? 'index' : null
       },
     },
     {
