@@ -260,10 +260,12 @@ export function getCurrentPages(): PageRecord[] {
   }))
 }
 
-/** Every page that is rendered: alive tabs below the stack, then the stack. */
+/**
+ * Every page that is rendered (the alive tabs and the stack), in the order they were opened: a page
+ * keeps its place in the document, since moving it would build its whole layout again.
+ */
 export function renderedPages(): PageContext[] {
-  const inStack = new Set(stack)
-  return [...[...aliveTabs.values()].filter((ctx) => !inStack.has(ctx)), ...stack]
+  return [...new Set([...aliveTabs.values(), ...stack])].sort((a, b) => a.key - b.key)
 }
 
 /** Test helper: drops every page without hooks. */
