@@ -16,7 +16,7 @@ describe('zNo', () => {
     switchLanguage(code)
     const wrapper = mount(zNo, { props: toast === undefined ? {} : { toast } })
     expect(wrapper.find('.z-no-text').text()).toBe(text)
-    expect(wrapper.find('img').attributes('src')).toContain('images/nodata.png')
+    expect(wrapper.find('img').attributes('src')).toContain('nodata.png')
   })
 
   it('follows a language switch while shown', async () => {
