@@ -84,6 +84,9 @@ describe('start chunk grouping', () => {
       expect(names('/app/src/home.css')).toEqual([null, 'home', null])
       expect(names('/app/src/pages/home/home.vue')).toEqual([null, 'home', null])
       expect(names('/app/src/other.ts')).toEqual([null, null, null])
+      // The kit's small composables go with the entry even where only other pages use them.
+      expect(names('/app/node_modules/vant/es/composables/use-id.mjs')).toEqual(['index', null, null])
+      expect(names('/app/node_modules/vant/es/button/Button.mjs')).toEqual([null, null, null])
     } finally {
       rmSync(root, { recursive: true, force: true })
     }

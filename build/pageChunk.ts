@@ -74,11 +74,10 @@ interface ChunkGroup {
 
 /**
  * Three code-splitting groups for the start: the entry's static graph (and the kit's composables)
- * in the entry chunk; of what
- * the first page adds, the pieces other pages use too in one shared chunk, and the rest in one
- * chunk named after the page (two scripts and stylesheets, both hinted by index.html, in place of
- * a request for each piece). The entry group goes first: without it, what the entry shares with
- * the page groups would leave the entry for small chunks of its own.
+ * in the entry chunk; of what the first page adds, the pieces other pages use too in one shared
+ * chunk, and the rest in one chunk named after the page (two scripts and stylesheets, both hinted
+ * by index.html, in place of a request for each piece). The entry group goes first: without it,
+ * what the entry shares with the page groups would leave the entry for small chunks of its own.
  */
 export function startChunkGroups(root: string, configFile: string, entryModule: string): ChunkGroup[] {
   const page = resolve(root, '.' + entryPageFile(root, configFile))
