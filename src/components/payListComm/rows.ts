@@ -1,4 +1,3 @@
-import { staticUrl } from '../../config/base'
 import { flagOf, recordOf } from '../../config/replyShape'
 import {
   PAYMENT_METHODS,
@@ -6,6 +5,16 @@ import {
   type PaymentMethod,
   type PaymentRow,
 } from '../../domain/wallet/payMethods'
+import walletIcon from './icons/wallet.svg'
+import wxpayIcon from './icons/wxpay.svg'
+import alipayIcon from './icons/alipay.svg'
+import stripeIcon from './icons/stripe.svg'
+import promptpayIcon from './icons/promptpay.svg'
+import vnpayIcon from './icons/vnpay.svg'
+import ninepayIcon from './icons/ninepay.svg'
+import baokimIcon from './icons/baokim.svg'
+
+export { alipayIcon, walletIcon, wxpayIcon }
 
 /** A row of the payment-method list; `disabled` carries the selected mark. */
 export interface PayListRow extends PaymentRow {
@@ -22,20 +31,22 @@ interface PayListOptions {
   balanceOnly?: boolean
 }
 
+// A few hundred bytes each: the build writes them into the script as data addresses, so the
+// list draws its logos without a request for each.
 const ICONS: Record<string, string> = {
-  yu_status: 'static/pay/wallet.svg',
-  cash_status: 'static/pay/wallet.svg',
-  wx_status: 'static/pay/wxpay.svg',
-  ali_status: 'static/pay/alipay.svg',
-  stripe_status: 'static/pay/stripe.svg',
-  promptpay_status: 'static/pay/promptpay.svg',
-  vnpay_status: 'static/pay/vnpay.svg',
-  ninepay_status: 'static/pay/ninepay.svg',
-  baokim_status: 'static/pay/baokim.svg',
+  yu_status: walletIcon,
+  cash_status: walletIcon,
+  wx_status: wxpayIcon,
+  ali_status: alipayIcon,
+  stripe_status: stripeIcon,
+  promptpay_status: promptpayIcon,
+  vnpay_status: vnpayIcon,
+  ninepay_status: ninepayIcon,
+  baokim_status: baokimIcon,
 }
 
 function rowOf(method: PaymentMethod, t: (key: string) => string): PayListRow {
-  return { ...paymentRow(method, t), icon: staticUrl(ICONS[method.switch]), disabled: false }
+  return { ...paymentRow(method, t), icon: ICONS[method.switch], disabled: false }
 }
 
 /**

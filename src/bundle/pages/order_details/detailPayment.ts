@@ -5,7 +5,7 @@ import { http } from '../../../config/http'
 import { common } from '../../../config/common'
 import { isRecord, recordOf, shownText } from '../../../config/replyShape'
 import { STORAGE } from '../../../config/storageKeys'
-import { staticUrl } from '../../../config/base'
+import { alipayIcon, walletIcon, wxpayIcon } from '../../../components/payListComm/rows'
 import { orderDetailText as tx } from '../../../locale/native'
 import { requestPayment } from '../../../shell/payment'
 import { navigateTo } from '../../../shell/router'
@@ -60,7 +60,7 @@ export function useDetailPayment(order: Record<string, unknown>) {
     if (on(switches.yu_status)) {
       rows.push({
         name: tx('user_wallet.AccountBalance'),
-        icon: staticUrl('static/pay/wallet.svg'),
+        icon: walletIcon,
         value: 1,
         pay_type: 'balance',
         show: Number(state.balance) >= Number(order.pay_money),
@@ -69,7 +69,7 @@ export function useDetailPayment(order: Record<string, unknown>) {
     if (on(switches.wx_status)) {
       rows.push({
         name: tx('pay.WeChatPayment'),
-        icon: staticUrl('static/pay/wxpay.svg'),
+        icon: wxpayIcon,
         value: 2,
         pay_type: 'wxpay',
         show: true,
@@ -78,7 +78,7 @@ export function useDetailPayment(order: Record<string, unknown>) {
     if (on(switches.ali_status)) {
       rows.push({
         name: tx('pay.PayWithAliPay'),
-        icon: staticUrl('static/pay/alipay.svg'),
+        icon: alipayIcon,
         value: 3,
         pay_type: 'alipay',
         show: true,
