@@ -14,8 +14,6 @@ import vnpayIcon from './icons/vnpay.svg'
 import ninepayIcon from './icons/ninepay.svg'
 import baokimIcon from './icons/baokim.svg'
 
-export { alipayIcon, walletIcon, wxpayIcon }
-
 /** A row of the payment-method list; `disabled` carries the selected mark. */
 export interface PayListRow extends PaymentRow {
   icon: string
