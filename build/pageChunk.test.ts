@@ -61,7 +61,7 @@ describe('start chunk grouping', () => {
     expect([...sharedStartModules(graphOf(graph), group)].sort()).toEqual(shared)
   })
 
-  it('names the entry graph first, then splits the page group into its own and shared pieces', () => {
+  it('names the entry graph first, with the pieces the page shares; the rest of the page is its own', () => {
     const root = mkdtempSync(join(tmpdir(), 'chunks-'))
     try {
       writeFileSync(
@@ -77,16 +77,16 @@ describe('start chunk grouping', () => {
       expect(new Set(priorities).size).toBe(groups.length)
       expect(priorities[0]).toBe(Math.max(...priorities))
       const names = (id: string) => groups.map((group) => group.name(at(id), graph))
-      expect(names('/app/src/main.ts')).toEqual(['index', null, null])
-      expect(names('vue')).toEqual(['index', null, null])
-      expect(names('/app/src/tabbar.vue')).toEqual([null, null, 'shared'])
-      expect(names('/app/src/helper.ts')).toEqual([null, null, 'shared'])
-      expect(names('/app/src/home.css')).toEqual([null, 'home', null])
-      expect(names('/app/src/pages/home/home.vue')).toEqual([null, 'home', null])
-      expect(names('/app/src/other.ts')).toEqual([null, null, null])
+      expect(names('/app/src/main.ts')).toEqual(['index', null])
+      expect(names('vue')).toEqual(['index', null])
+      expect(names('/app/src/tabbar.vue')).toEqual(['index', null])
+      expect(names('/app/src/helper.ts')).toEqual(['index', null])
+      expect(names('/app/src/home.css')).toEqual([null, 'home'])
+      expect(names('/app/src/pages/home/home.vue')).toEqual([null, 'home'])
+      expect(names('/app/src/other.ts')).toEqual([null, null])
       // The kit's small composables go with the entry even where only other pages use them.
-      expect(names('/app/node_modules/vant/es/composables/use-id.mjs')).toEqual(['index', null, null])
-      expect(names('/app/node_modules/vant/es/button/Button.mjs')).toEqual([null, null, null])
+      expect(names('/app/node_modules/vant/es/composables/use-id.mjs')).toEqual(['index', null])
+      expect(names('/app/node_modules/vant/es/button/Button.mjs')).toEqual([null, null])
     } finally {
       rmSync(root, { recursive: true, force: true })
     }

@@ -73,44 +73,39 @@ interface ChunkGroup {
 }
 
 /**
- * Three code-splitting groups for the start: the entry's static graph (and the kit's composables)
- * in the entry chunk; of what the first page adds, the pieces other pages use too in one shared
- * chunk, and the rest in one chunk named after the page (two scripts and stylesheets, both hinted
- * by index.html, in place of a request for each piece). The entry group goes first: without it,
- * what the entry shares with the page groups would leave the entry for small chunks of its own.
+ * Two code-splitting groups for the start. The entry chunk holds the entry's static graph, the
+ * kit's composables, and of what the first page adds the pieces other pages use too: nearly every
+ * page imports some of them, so they load with the entry instead of as a chunk of their own (a
+ * script and a stylesheet fewer on every first load). The rest of the first page is one chunk
+ * named after it, which no other page downloads. The entry group goes first: without it, what the
+ * entry shares with the page group would leave the entry for small chunks of its own.
  */
 export function startChunkGroups(root: string, configFile: string, entryModule: string): ChunkGroup[] {
   const page = resolve(root, '.' + entryPageFile(root, configFile))
   const entry = resolve(root, entryModule)
   const pageName = page.replace(/.*\//, '').replace(/\.vue$/, '')
-  let entryMembers: Set<string> | null = null
-  let groups: { page: Set<string>; shared: Set<string> } | null = null
+  let groups: { entry: Set<string>; page: Set<string> } | null = null
   const startGroups = (ctx: ModuleGraph) => {
     if (!groups) {
       const all = firstPageModules(ctx, entry, page)
       const shared = sharedStartModules(ctx, all)
-      groups = { page: new Set([...all].filter((id) => !shared.has(id))), shared }
+      groups = {
+        entry: new Set([...staticClosure(ctx, entry), ...shared]),
+        page: new Set([...all].filter((id) => !shared.has(id))),
+      }
     }
     return groups
   }
   return [
     {
       debugName: 'entry',
-      priority: 3,
-      name: (id, ctx) => {
-        entryMembers ??= staticClosure(ctx, entry)
-        return entryMembers.has(id) || KIT_COMPOSABLES.test(id) ? 'index' : null
-      },
+      priority: 2,
+      name: (id, ctx) => (startGroups(ctx).entry.has(id) || KIT_COMPOSABLES.test(id) ? 'index' : null),
     },
     {
       debugName: 'first page',
       priority: 1,
       name: (id, ctx) => (startGroups(ctx).page.has(id) ? pageName : null),
-    },
-    {
-      debugName: 'shared with the first page',
-      priority: 2,
-      name: (id, ctx) => (startGroups(ctx).shared.has(id) ? 'shared' : null),
     },
   ]
 }
