@@ -80,9 +80,10 @@ export function preloadFirstPage(configFile: string): Plugin {
 }
 
 /**
- * Every page's start files as a graph, which the build walks for each route: `files` (the folder they share cut
- * off), each script's `deps` (the scripts it imports that the entry does not load, then its
- * stylesheets; one string of base-36 indexes per file) and each page's own chunk in `pages`.
+ * Every page's start files as a graph, which the build walks for each route: `files` (the folder
+ * they share cut off), each script's `deps` (the scripts it imports that the entry does not load,
+ * then its stylesheets; one string of base-36 indexes per file) and each page's own chunk in
+ * `pages`.
  */
 export interface HintGraph {
   dir: string
