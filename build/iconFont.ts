@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
-import { pruneIconRules, usedIconNames } from './iconRules.ts'
+import subsetFont from 'subset-font'
+import { glyphCodes, pruneIconRules, usedIconNames } from './iconRules.ts'
 
 /** The module the app imports, after its first paint, to get the icon font. */
 export const ICON_FONT_MODULE = 'virtual:icon-font.css'
@@ -29,16 +30,33 @@ export function splitIconFont(css: string): { rules: string; fontFace: string } 
   }
 }
 
+const INLINE_WOFF2 = /url\(\s*["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\s*\)/
+
+/**
+ * The font face with its inline font cut down to the glyphs `codes` name (code points); the face
+ * as it is when it carries no inline woff2 font or no code is named.
+ */
+export async function subsetFontFace(fontFace: string, codes: readonly number[]): Promise<string> {
+  const match = INLINE_WOFF2.exec(fontFace)
+  if (!match || !codes.length) return fontFace
+  const font = await subsetFont(Buffer.from(match[1], 'base64'), String.fromCodePoint(...codes), {
+    targetFormat: 'woff2',
+  })
+  const source = `url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')})`
+  return fontFace.slice(0, match.index) + source + fontFace.slice(match.index + match[0].length)
+}
+
 /**
  * The icon font leaves the stylesheet that blocks the first paint: the kit's icon rules keep
  * only the glyphs, and `virtual:icon-font.css` holds the font, which the app loads once it has
  * drawn (src/setup/iconFont.ts). Without an inline font in the kit nothing changes. A build keeps
- * the glyph rules of the icons the sources name only.
+ * the glyph rules of the icons the sources name only, and the font only the glyphs of those rules.
  */
 export function deferIconFont(root: string): Plugin {
   const kitFile = createRequire(root + '/').resolve(KIT_STYLESHEET)
   const kitDir = dirname(dirname(kitFile))
   const split = (): ReturnType<typeof splitIconFont> => splitIconFont(readFileSync(kitFile, 'utf8'))
+  const usedRules = (rules: string): string => pruneIconRules(rules, usedIconNames(join(root, 'src'), kitDir))
   let building = false
   return {
     name: 'defer-icon-font',
@@ -47,14 +65,17 @@ export function deferIconFont(root: string): Plugin {
       building = config.command === 'build'
     },
     resolveId: (id) => (id === ICON_FONT_MODULE ? RESOLVED : null),
-    load: (id) => (id === RESOLVED ? (split()?.fontFace ?? '') : null),
+    async load(id) {
+      if (id !== RESOLVED) return null
+      const parts = split()
+      if (!parts) return ''
+      return building ? subsetFontFace(parts.fontFace, glyphCodes(usedRules(parts.rules))) : parts.fontFace
+    },
     transform(code, id) {
       if (!id.split('?')[0].endsWith(KIT_STYLESHEET)) return null
       const parts = splitIconFont(code)
       if (!parts) return null
-      const rules = building
-        ? pruneIconRules(parts.rules, usedIconNames(join(root, 'src'), kitDir))
-        : parts.rules
+      const rules = building ? usedRules(parts.rules) : parts.rules
       return { code: rules, map: null }
     },
   }

@@ -15,6 +15,13 @@ export function pruneIconRules(css: string, used: ReadonlySet<string>): string {
   return css.replace(GLYPH_RULE, (rule, name: string) => (used.has(name) ? rule : ''))
 }
 
+const GLYPH_CODE = /\.van-icon-[a-z0-9-]+:before\s*\{[^}]*content:\s*["']\\([0-9a-f]{1,6})["']/gi
+
+/** The code points of the glyph rules of `css` (`content:"\e600"` → 0xe600), each once. */
+export function glyphCodes(css: string): number[] {
+  return [...new Set([...css.matchAll(GLYPH_CODE)].map((match) => parseInt(match[1], 16)))]
+}
+
 function* sourceFiles(dir: string, pattern: RegExp): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name)

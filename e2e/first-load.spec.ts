@@ -432,7 +432,7 @@ test.describe('one launch asks each question once', () => {
   }
 })
 
-test.describe('the start stylesheet keeps the glyph of every icon the pages draw', () => {
+test.describe('the start stylesheet and the icon font keep the glyph of every icon the pages draw', () => {
   for (const { route, content } of FIRST_LOADS) {
     test(`${route}: every icon has its glyph`, async ({ page, demo }) => {
       await signInAs(page, demo, DEMO_CUSTOMER)
@@ -451,6 +451,37 @@ test.describe('the start stylesheet keeps the glyph of every icon the pages draw
           .map((icon) => icon.className),
       )
       expect(bare).toEqual([])
+      // The font the build cut down to the named glyphs draws each of them.
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-icon-font')))
+        .toBe(true)
+      const undrawn = await page.evaluate(async () => {
+        const glyphs = new Set<string>()
+        for (const icon of Array.from(document.querySelectorAll('.van-icon'))) {
+          if (icon.querySelector('.van-icon__image')) continue
+          const glyph = getComputedStyle(icon, '::before').content.replace(/^"|"$/g, '')
+          if (glyph && glyph !== 'none') glyphs.add(glyph)
+        }
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 32
+        const context = canvas.getContext('2d')!
+        const drawing = (font: string, glyph: string) => {
+          context.clearRect(0, 0, 32, 32)
+          context.font = font
+          context.fillText(glyph, 2, 26)
+          return context.getImageData(0, 0, 32, 32).data.join()
+        }
+        const missing: string[] = []
+        for (const glyph of glyphs) {
+          await document.fonts.load('24px vant-icon', glyph)
+          const drawn = drawing('24px vant-icon, serif', glyph)
+          // A glyph the font lacks draws blank or as the fallback font draws it.
+          if (!/[1-9]/.test(drawn) || drawn === drawing('24px serif', glyph))
+            missing.push(glyph.codePointAt(0)!.toString(16))
+        }
+        return missing
+      })
+      expect(undrawn).toEqual([])
     })
   }
 })
