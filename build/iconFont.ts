@@ -56,13 +56,19 @@ export function deferIconFont(root: string): Plugin {
   const kitFile = createRequire(root + '/').resolve(KIT_STYLESHEET)
   const kitDir = dirname(dirname(kitFile))
   const split = (): ReturnType<typeof splitIconFont> => splitIconFont(readFileSync(kitFile, 'utf8'))
-  const usedRules = (rules: string): string => pruneIconRules(rules, usedIconNames(join(root, 'src'), kitDir))
+  // The sources are read once a build: the kit's rules and the font's glyphs both need the names.
+  let used: Set<string> | null = null
+  const usedRules = (rules: string): string =>
+    pruneIconRules(rules, (used ??= usedIconNames(join(root, 'src'), kitDir)))
   let building = false
   return {
     name: 'defer-icon-font',
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build'
+    },
+    buildStart() {
+      used = null
     },
     resolveId: (id) => (id === ICON_FONT_MODULE ? RESOLVED : null),
     async load(id) {
